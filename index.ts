@@ -1,0 +1,2 @@
+import { AppRegistry, View } from 'react-native';
+AppRegistry.registerComponent('VANTORIS', () => View);

@@ -1,0 +1,24 @@
+const { deploymentFile } = require('./scripts/deployment');
+
+// Packages that ship untranspiled ES modules or Flow and must go through Babel.
+const transpiled = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-navigation',
+  '@noble',
+  'react-redux',
+  'redux',
+  'tldts(-core)?',
+  'axios',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: {
+    '^@deployment$': deploymentFile(),
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sim/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+};

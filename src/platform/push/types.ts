@@ -1,0 +1,16 @@
+/** A notification event of the push client. */
+export interface PushNotificationEvent {
+  /** "notificationOpened" when the user opened it; other kinds are ignored */
+  notificationEventType: string;
+  title?: string;
+  content?: string;
+  extras?: Record<string, unknown>;
+}
+
+export interface PushClient {
+  init(): void;
+  /** Listeners stay registered; each call adds one more. */
+  addNotificationListener(listener: (event: PushNotificationEvent) => void): void;
+  /** The device's registration id, answered asynchronously. */
+  getRegistrationID(): Promise<string>;
+}

@@ -1,0 +1,60 @@
+import type { KeyValueStore } from './types';
+
+export type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
+
+/**
+ * In-memory key-value store. It can fail any operation on demand and can
+ * hold writes back until released, so ordering and failure rules are testable.
+ */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** operations that reject with `failure` while listed */
+  readonly failing = new Set<StoreOperation>();
+  failure: Error = new Error('storage failure');
+  /** while true, writes and removals wait until release() */
+  private held = false;
+  private waiting: (() => void)[] = [];
+  readonly log: { op: StoreOperation; key: string }[] = [];
+
+  constructor(initial?: Record<string, string>) {
+    for (const [k, v] of Object.entries(initial ?? {})) {
+      this.data.set(k, v);
+    }
+  }
+
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    const run = this.waiting;
+    this.waiting = [];
+    run.forEach(fn => fn());
+  }
+
+  private async gate(op: StoreOperation, key: string): Promise<void> {
+    this.log.push({ op, key });
+    if (op !== 'getItem' && this.held) {
+      await new Promise<void>(resolve => this.waiting.push(resolve));
+    }
+    if (this.failing.has(op)) {
+      throw this.failure;
+    }
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    await this.gate('getItem', key);
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.gate('setItem', key);
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.gate('removeItem', key);
+    this.data.delete(key);
+  }
+}

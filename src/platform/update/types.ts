@@ -1,0 +1,32 @@
+/** Over-the-air update client of the scripts. */
+export interface UpdateDescription {
+  label?: string;
+  description?: string;
+  packageHash?: string;
+  packageSize?: number;
+  [field: string]: unknown;
+}
+
+export interface DownloadProgress {
+  receivedBytes: number;
+  totalBytes: number;
+}
+
+export interface UpdateClient {
+  /** An update description, or null when there is none. */
+  checkForUpdate(): Promise<UpdateDescription | null>;
+  /**
+   * Downloads and installs with the immediate install mode. Installing an
+   * update restarts the scripts, so this completes only when nothing needed
+   * installing. Fails on any error, including an update whose signature does
+   * not verify (it is never installed).
+   */
+  sync(
+    options: { installMode: 'IMMEDIATE' },
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<void>;
+  /** Tells the client the running scripts started well. */
+  notifyAppReady(): Promise<void>;
+  /** Metadata of the running update (null for the shipped scripts). */
+  getUpdateMetadata(): Promise<unknown>;
+}

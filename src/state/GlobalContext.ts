@@ -1,0 +1,41 @@
+/**
+ * The one process-wide mutable record. AppRoot fills in the launch fields;
+ * other services read and write the fields documented below.
+ */
+
+/** The diagnostics reporter as seen by its callers: fire-and-forget reports. */
+export interface Reporter {
+  send(...values: unknown[]): Promise<void>;
+}
+
+export interface DisplayUtilsLike {
+  getAndroidNotchHeight(): number;
+}
+
+export interface GlobalContextRecord {
+  phoneId?: string;
+  stationCode?: string;
+  domainOwn?: string;
+  appVersion?: string | number;
+  actionBarHeight?: number | string;
+  navigationBarHeight?: number | string;
+  hasNotchScreen?: boolean;
+  notchHeight?: number | string;
+  bundleId?: string;
+  /** The diagnostics reporter, created by AppRoot. */
+  TelegramBot?: Reporter;
+  /** Current skin name; unset until the first restore completes. */
+  skinType?: string | null;
+  DisplayUtils?: DisplayUtilsLike;
+  /** The most recent push registration id. */
+  registrationId?: string;
+}
+
+export const GlobalContext: GlobalContextRecord = {};
+
+/** Empties the record (a fresh start of the scripts). */
+export function resetGlobalContext(): void {
+  for (const key of Object.keys(GlobalContext) as (keyof GlobalContextRecord)[]) {
+    delete GlobalContext[key];
+  }
+}
