@@ -26,9 +26,13 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.held = true;
   }
 
-  release(): void {
+  /**
+   * Lets the held writes go on. 'reversed' finishes them last-issued first,
+   * as a platform store that does not keep the order of its writes might.
+   */
+  release(order: 'issued' | 'reversed' = 'issued'): void {
     this.held = false;
-    const run = this.waiting;
+    const run = order === 'reversed' ? [...this.waiting].reverse() : this.waiting;
     this.waiting = [];
     run.forEach(fn => fn());
   }

@@ -1,0 +1,341 @@
+import { installPorts } from '../platform/ports';
+import { createFakePorts, type FakePorts } from '../platform/fakes';
+import { captureLog } from '../platform/debugLog';
+import { LocalStore, RecordNotFoundError } from './LocalStore';
+import { AppStore } from './store';
+import { clearUserData } from './actions';
+
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = createFakePorts('ios');
+  installPorts(fakes);
+  AppStore.dispatch(clearUserData());
+});
+
+/** Lets every pending store completion run. */
+const flush = () => new Promise<void>(resolve => setImmediate(resolve));
+
+const stored = (key: string) => {
+  const text = fakes.keyValue.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const storedSecure = (key: string) => {
+  const text = fakes.secure.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+type LoadCase = [op: string, key: string, load: () => Promise<unknown> | undefined, onMiss: unknown];
+
+const loads: LoadCase[] = [
+  ['getUserInfo', 'userInfo', () => LocalStore.getUserInfo(), null],
+  ['getUserMoney', '@money', () => LocalStore.getUserMoney('ignored'), undefined],
+  ['getAccountPwd', 'accountPwd', () => LocalStore.getAccountPwd(), null],
+  ['getPromCode', 'promCode', () => LocalStore.getPromCode(), null],
+  ['getCurrentPayInfo', 'currentPayInfo', () => LocalStore.getCurrentPayInfo(), null],
+  ['getFirstLaunch', 'firstLaunch', () => LocalStore.getFirstLaunch(), null],
+  ['getClearCatchTime', 'timeString', () => LocalStore.getClearCatchTime(), null],
+  ['getHomeData', 'homeData', () => LocalStore.getHomeData(), {}],
+  ['getHomeInitData', 'homeInitData', () => LocalStore.getHomeInitData(), {}],
+  ['getSecondQPGameData', 'secondQPGameData', () => LocalStore.getSecondQPGameData(), {}],
+  ['getSecondDZGameData', 'secondDZGameData', () => LocalStore.getSecondDZGameData(), {}],
+  ['getQPGameTypeData', 'QPGameDataType', () => LocalStore.getQPGameTypeData(), {}],
+  ['getImageCacheTime', 'ImageCacheTime', () => LocalStore.getImageCacheTime(), null],
+  ['getData with a truthy fallback', 'validBaseUrl', () => LocalStore.getData('validBaseUrl', 'fb'), 'fb'],
+  ['getData with fallback null', 'APPSKINTYPE', () => LocalStore.getData('APPSKINTYPE', null), undefined],
+  ['getData with fallback 0', 'any', () => LocalStore.getData('any', 0), undefined],
+  [
+    'getData of the saved login data',
+    'loginSavePwd',
+    () => LocalStore.getData('loginSavePwd', null),
+    undefined,
+  ],
+];
+
+const secureKeys = new Set(['accountPwd', 'loginSavePwd']);
+
+describe('loads', () => {
+  it.each(loads)('%s: a hit gives the record', async (_op, key, load) => {
+    const record = { some: ['record', 1] };
+    (secureKeys.has(key) ? fakes.secure : fakes.keyValue).data.set(key, JSON.stringify(record));
+    await expect(load()).resolves.toEqual(record);
+  });
+
+  it.each(loads)('%s: a miss gives its fallback', async (_op, _key, load, onMiss) => {
+    await expect(load()).resolves.toEqual(onMiss);
+  });
+
+  it.each(loads)('%s: a load failure is a miss', async (_op, key, load, onMiss) => {
+    (secureKeys.has(key) ? fakes.secure : fakes.keyValue).data.set(key, '"kept"');
+    fakes.keyValue.failing.add('getItem');
+    fakes.secure.failing.add('getItem');
+    await expect(load()).resolves.toEqual(onMiss);
+  });
+
+  it('a record that is not JSON is a miss', async () => {
+    fakes.keyValue.data.set('homeInitData', '{broken');
+    await expect(LocalStore.getHomeInitData()).resolves.toEqual({});
+  });
+
+  it('getDomainLink hands a miss over as its value, and a load failure likewise', async () => {
+    const miss = await LocalStore.getDomainLink();
+    expect(miss).toBeInstanceOf(RecordNotFoundError);
+    expect(miss).not.toBeNull();
+
+    fakes.keyValue.failing.add('getItem');
+    await expect(LocalStore.getDomainLink()).resolves.toBe(fakes.keyValue.failure);
+
+    fakes.keyValue.failing.clear();
+    fakes.keyValue.data.set('domainLink', '["https://a.example"]');
+    await expect(LocalStore.getDomainLink()).resolves.toEqual(['https://a.example']);
+  });
+
+  it('getData with a falsy key logs "keyString异常" and gives nothing to wait on', () => {
+    const capture = captureLog();
+    expect(LocalStore.getData('', 'fb')).toBeUndefined();
+    capture.stop();
+    expect(capture.text()).toContain('keyString异常');
+    expect(fakes.keyValue.log).toEqual([]);
+  });
+
+  it('every load gives a fresh copy: changing one does not change the next', async () => {
+    await LocalStore.saveHomeInitData({ HomeInitData: { a: 1 } });
+    const first = await LocalStore.getHomeInitData();
+    first.HomeInitData.a = 2;
+    await expect(LocalStore.getHomeInitData()).resolves.toEqual({ HomeInitData: { a: 1 } });
+  });
+});
+
+type SaveCase = [op: string, save: () => Promise<unknown> | undefined, key: string, record: unknown];
+
+const record = { account: 'u1', list: [1, 2] };
+
+describe('saves', () => {
+  const failing: SaveCase[] = [
+    ['saveUserInfo', () => LocalStore.saveUserInfo(record), 'userInfo', record],
+    ['saveUserMoney', () => LocalStore.saveUserMoney(25.5), '@money', 25.5],
+    ['saveDomainLink', () => LocalStore.saveDomainLink(record), 'domainLink', record],
+    ['saveHomeData', () => LocalStore.saveHomeData(record), 'homeData', record],
+    ['saveHomeInitData', () => LocalStore.saveHomeInitData(record), 'homeInitData', record],
+    ['saveSecondQPGameData', () => LocalStore.saveSecondQPGameData(record), 'secondQPGameData', record],
+    ['saveSecondDZGameData', () => LocalStore.saveSecondDZGameData(record), 'secondDZGameData', record],
+    ['saveQPGameTypeData', () => LocalStore.saveQPGameTypeData(record), 'QPGameDataType', record],
+    ['saveQPGameTypeData with nothing', () => LocalStore.saveQPGameTypeData(), 'QPGameDataType', {}],
+    ['saveImageCacheTime', () => LocalStore.saveImageCacheTime(1700000000), 'ImageCacheTime', 1700000000],
+    [
+      'saveData',
+      () => LocalStore.saveData('validBaseUrl', 'https://a.example'),
+      'validBaseUrl',
+      'https://a.example',
+    ],
+  ];
+  const completing: SaveCase[] = [
+    ['saveAccountPwd', () => LocalStore.saveAccountPwd('pw'), 'accountPwd', 'pw'],
+    ['savePromCode', () => LocalStore.savePromCode('P123'), 'promCode', 'P123'],
+    [
+      'saveCurrentPayInfo',
+      () => LocalStore.saveCurrentPayInfo('icbc', 2),
+      'currentPayInfo',
+      { bankKey: 'icbc', bankType: 2 },
+    ],
+    ['saveFirstLaunch', () => LocalStore.saveFirstLaunch('2'), 'firstLaunch', { firstLaunch: '2' }],
+    ['saveClearCatchTime', () => LocalStore.saveClearCatchTime('t1'), 'timeString', { timeString: 't1' }],
+  ];
+
+  it.each([...failing, ...completing])('%s stores its record', async (_op, save, key, expected) => {
+    await expect(save()).resolves.toBeUndefined();
+    expect(secureKeys.has(key) ? storedSecure(key) : stored(key)).toEqual(expected);
+  });
+
+  it.each(failing)('%s fails with the store error', async (_op, save) => {
+    fakes.keyValue.failing.add('setItem');
+    await expect(save()).rejects.toBe(fakes.keyValue.failure);
+  });
+
+  it.each(completing)('%s completes with the store error as its value', async (_op, save) => {
+    fakes.secure.failure = fakes.keyValue.failure;
+    fakes.keyValue.failing.add('setItem');
+    fakes.secure.failing.add('setItem');
+    await expect(save()).resolves.toBe(fakes.keyValue.failure);
+  });
+
+  it('a failed save is not left in the cache', async () => {
+    await LocalStore.saveHomeData({ v: 1 });
+    fakes.keyValue.failing.add('setItem');
+    await expect(LocalStore.saveHomeData({ v: 2 })).rejects.toBe(fakes.keyValue.failure);
+    await expect(LocalStore.getHomeData()).resolves.toEqual({ v: 1 });
+  });
+
+  it.each([undefined, 0, '', false])(
+    'saveUserMoney(%p) stores nothing and leaves the amount in place',
+    async money => {
+      await LocalStore.saveUserMoney(100);
+      expect(LocalStore.saveUserMoney(money)).toBeUndefined();
+      await flush();
+      await expect(LocalStore.getUserMoney()).resolves.toBe(100);
+    },
+  );
+
+  it('saveData with a falsy key does nothing', async () => {
+    expect(LocalStore.saveData('', 'x')).toBeUndefined();
+    await flush();
+    expect(fakes.keyValue.log).toEqual([]);
+  });
+
+  it('a value that JSON cannot hold fails like a store error', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(LocalStore.saveHomeData(cyclic)).rejects.toBeInstanceOf(Error);
+    await expect(LocalStore.saveFirstLaunch(undefined as unknown as string)).resolves.toBeUndefined();
+    await expect(LocalStore.saveDomainLink(undefined)).rejects.toBeInstanceOf(Error);
+    await expect(LocalStore.getDomainLink()).resolves.toBeInstanceOf(RecordNotFoundError);
+  });
+});
+
+describe('cache and ordering', () => {
+  it('a load right after a save sees the record while the write is held', async () => {
+    fakes.keyValue.hold();
+    const saving = LocalStore.saveData('APPSKINTYPE', 'blue-blue');
+    await expect(LocalStore.getData('APPSKINTYPE', null)).resolves.toBe('blue-blue');
+    expect(fakes.keyValue.data.has('APPSKINTYPE')).toBe(false);
+    fakes.keyValue.release();
+    await saving;
+    expect(stored('APPSKINTYPE')).toBe('blue-blue');
+  });
+
+  it('a removal is seen at once', async () => {
+    await LocalStore.savePromCode('P1');
+    fakes.keyValue.hold();
+    LocalStore.clearPromCode();
+    await expect(LocalStore.getPromCode()).resolves.toBeNull();
+    fakes.keyValue.release();
+    await flush();
+    expect(fakes.keyValue.data.has('promCode')).toBe(false);
+  });
+
+  it('a save issued after a clear of the same key stays in the store', async () => {
+    await LocalStore.saveData('validBaseUrl', 'https://old.example');
+    fakes.keyValue.hold();
+    LocalStore.clearData('validBaseUrl');
+    const saving = LocalStore.saveData('validBaseUrl', 'https://new.example');
+    // even a platform store that finishes the two writes in reverse order
+    fakes.keyValue.release('reversed');
+    await saving;
+    await flush();
+    expect(stored('validBaseUrl')).toBe('https://new.example');
+    await expect(LocalStore.getData('validBaseUrl')).resolves.toBe('https://new.example');
+  });
+
+  it('the cache belongs to the installed store', async () => {
+    await LocalStore.saveData('APPSKINTYPE', 'black-gold');
+    installPorts(createFakePorts('android'));
+    await expect(LocalStore.getData('APPSKINTYPE', 'default')).resolves.toBe('default');
+  });
+
+  it('a slow load does not overwrite a newer save in the cache', async () => {
+    fakes.keyValue.data.set('homeData', '{"v":"old"}');
+    const loading = LocalStore.getHomeData();
+    await LocalStore.saveHomeData({ v: 'new' });
+    await loading;
+    await expect(LocalStore.getHomeData()).resolves.toEqual({ v: 'new' });
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['accountPwd', () => LocalStore.getAccountPwd()],
+    ['loginSavePwd', () => LocalStore.getData('loginSavePwd', null)],
+  ])('%s left in the plain store moves into the secure store on first load', async (key, load) => {
+    const secret = { account: 'u1', password: 'hunter2' };
+    fakes.keyValue.data.set(key, JSON.stringify(secret));
+
+    await expect(load()).resolves.toEqual(secret);
+    await flush();
+    expect(fakes.keyValue.data.has(key)).toBe(false);
+    expect(storedSecure(key)).toEqual(secret);
+
+    // later loads come from the secure store, also under a fresh cache
+    const later = createFakePorts('ios');
+    later.secure.data.set(key, fakes.secure.data.get(key) as string);
+    installPorts(later);
+    await expect(load()).resolves.toEqual(secret);
+    expect(later.keyValue.log).toEqual([]);
+  });
+
+  it('a secure record wins over a plain leftover', async () => {
+    fakes.secure.data.set('accountPwd', '"new"');
+    fakes.keyValue.data.set('accountPwd', '"old"');
+    await expect(LocalStore.getAccountPwd()).resolves.toBe('new');
+  });
+
+  it('when the secure store refuses the move, the record stays in the plain store and is still returned', async () => {
+    fakes.keyValue.data.set('accountPwd', '"pw"');
+    fakes.secure.failing.add('setItem');
+    await expect(LocalStore.getAccountPwd()).resolves.toBe('pw');
+    await flush();
+    expect(stored('accountPwd')).toBe('pw');
+  });
+
+  it('clearAccountPwd also removes a plain leftover, so it cannot come back', async () => {
+    fakes.keyValue.data.set('accountPwd', '"old"');
+    fakes.secure.data.set('accountPwd', '"new"');
+    LocalStore.clearAccountPwd();
+    await expect(LocalStore.getAccountPwd()).resolves.toBeNull();
+    await flush();
+    expect(fakes.keyValue.data.has('accountPwd')).toBe(false);
+    expect(fakes.secure.data.has('accountPwd')).toBe(false);
+  });
+
+  it('saving a credential writes the secure store only and drops a plain leftover', async () => {
+    fakes.keyValue.data.set('loginSavePwd', '"old"');
+    await LocalStore.saveData('loginSavePwd', { u: 'a', p: 'b' });
+    await flush();
+    expect(fakes.keyValue.data.has('loginSavePwd')).toBe(false);
+    expect(storedSecure('loginSavePwd')).toEqual({ u: 'a', p: 'b' });
+  });
+
+  it('no credential or user record text reaches the log, even when the stores fail', async () => {
+    const capture = captureLog();
+    const secret = 'S3cr3t-Pa55';
+    fakes.keyValue.data.set('accountPwd', JSON.stringify(secret));
+    await LocalStore.getAccountPwd();
+    await LocalStore.saveData('loginSavePwd', { password: secret });
+    await LocalStore.saveUserInfo({ memberToken: secret });
+    fakes.keyValue.failing.add('setItem');
+    fakes.secure.failing.add('setItem');
+    fakes.secure.failing.add('getItem');
+    await LocalStore.saveAccountPwd(secret);
+    await LocalStore.saveUserInfo({ memberToken: secret }).catch(() => undefined);
+    LocalStore.updateUserInfo({ loginAccount: secret });
+    await LocalStore.getData('loginSavePwd');
+    await flush();
+    capture.stop();
+    expect(capture.entries.length).toBeGreaterThan(0);
+    expect(capture.text()).not.toContain(secret);
+  });
+});
+
+describe('updateUserInfo', () => {
+  it('on a fresh install stores only the given field and puts it into userdata', async () => {
+    expect(LocalStore.updateUserInfo({ account: 'player1' })).toBeUndefined();
+    await flush();
+    expect(stored('userInfo')).toEqual({ account: 'player1' });
+    expect(AppStore.getState().userdata).toEqual({ account: 'player1' });
+  });
+
+  it('merges one level deep over the stored record', async () => {
+    await LocalStore.saveUserInfo({ account: 'a', memberToken: 't', profile: { x: 1, y: 2 } });
+    LocalStore.updateUserInfo({ memberToken: 't2', profile: { z: 3 } });
+    await flush();
+    const expected = { account: 'a', memberToken: 't2', profile: { z: 3 } };
+    expect(stored('userInfo')).toEqual(expected);
+    expect(AppStore.getState().userdata).toEqual(expected);
+  });
+
+  it('still updates userdata when the save fails', async () => {
+    fakes.keyValue.failing.add('setItem');
+    LocalStore.updateUserInfo({ account: 'b' });
+    await flush();
+    expect(AppStore.getState().userdata).toEqual({ account: 'b' });
+  });
+});
