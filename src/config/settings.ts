@@ -1,0 +1,260 @@
+/**
+ * Deployment settings: keys, tokens, chat ids, the initial base URL, the
+ * domain tables, the package lookup host, the analytics keys and the update
+ * signing key. They come from one JSON file chosen at build time and bundled
+ * as "@deployment" (see scripts/deployment.js), validated here once.
+ *
+ * Everything in the bundle ships in plain text: these values are not secret
+ * from someone holding the app, but they are never written to a log or shown.
+ * Validation messages therefore name the setting and the expected form, never
+ * the value.
+ *
+ * Read the settings at call time with getSettings(); tests and the web
+ * preview replace them with useSettings().
+ */
+import deployment from '@deployment';
+
+export interface ChatProfile {
+  BOT_TOKEN: string;
+  CHAT_ID: string;
+}
+
+export interface Settings {
+  /** Name of the deployment, for people ("sample", "local", ...). */
+  name: string;
+  /** Initial Api.BASE_URL: scheme and host (optional port), then "/". */
+  baseUrl: string;
+  cipher: {
+    /** 16 letters and digits; its UTF-8 bytes are the AES-128 key of the envelope. */
+    envelopeKey: string;
+    /** 16 letters and digits; the fixed CBC initialisation vector of the envelope. */
+    envelopeIv: string;
+    /** 16 letters and digits; default key of the ECB sealing. */
+    ecbKey: string;
+  };
+  chat: {
+    /** The Bot API host, e.g. "https://api.telegram.example" (no closing "/"). */
+    apiHost: string;
+    profiles: { APP_TG_PROD: ChatProfile; APP_TG_DEV: ChatProfile; APP_TG_TEST: ChatProfile };
+    /** Station codes of the test stations. */
+    qjList: string[];
+    /** Domain-owner codes of production. */
+    domainOwnList: string[];
+  };
+  domains: {
+    /** Station code -> candidate base URLs, in order. */
+    stations: Record<string, string[]>;
+    /** Domain-owner code -> candidate base URLs, in order. */
+    owners: Record<string, string[]>;
+    /** The designated test station (in neither table). */
+    testStation: string;
+    /** The two fragments that select the station entries of the test-station dump. */
+    dumpFragments: [string, string];
+  };
+  /** The package lookup service: GET on this address answers the list of packages. */
+  packageLookupUrl: string;
+  /** Analytics application keys, 20 upper-case letters and digits each. */
+  analytics: { androidKey: string; iosKey: string };
+  /** Public key (hex Ed25519, 64 hex digits) that over-the-air updates must be signed with. */
+  update: { publicKey: string };
+}
+
+/** A fault in the deployment settings file. */
+export class SettingsError extends Error {
+  constructor(path: string, expected: string) {
+    super(`Deployment setting "${path}" is invalid: expected ${expected}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const HOST =
+  '(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*';
+const PORT = '(?::(?:[1-9][0-9]{0,4}))?';
+const ORIGIN_RE = new RegExp(`^https?://${HOST}${PORT}$`);
+const BASE_URL_RE = new RegExp(`^https?://${HOST}${PORT}/$`);
+const LOOKUP_RE = new RegExp(`^https?://${HOST}${PORT}/?$`);
+const KEY16_RE = /^[A-Za-z0-9]{16}$/;
+const TOKEN_RE = /^[0-9]{10}:[A-Za-z0-9_-]{35}$/;
+const CHAT_ID_RE = /^-[0-9]{1,19}$/;
+const ANALYTICS_RE = /^[A-Z0-9]{20}$/;
+const ED25519_HEX_RE = /^[0-9a-fA-F]{64}$/;
+/** Keys that JS objects would move to the front (array-index-like). */
+const CANONICAL_INT_RE = /^(?:0|[1-9][0-9]*)$/;
+
+const ORIGIN_FORM =
+  'a text "https://" or "http://" followed by a host name (optional ":port"), no path, no closing "/"';
+
+type Raw = Record<string, unknown>;
+
+function record(value: unknown, path: string): Raw {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new SettingsError(path, 'a JSON object');
+  }
+  return value as Raw;
+}
+
+function text(value: unknown, path: string, re?: RegExp, form = 'a non-empty text'): string {
+  if (typeof value !== 'string' || value.length === 0 || (re && !re.test(value))) {
+    throw new SettingsError(path, form);
+  }
+  return value;
+}
+
+function textList(value: unknown, path: string): string[] {
+  if (!Array.isArray(value)) {
+    throw new SettingsError(path, 'a list of non-empty texts');
+  }
+  return value.map((item, i) => text(item, `${path}[${i}]`));
+}
+
+function port(value: string): boolean {
+  const m = /:([0-9]+)\/?$/.exec(value.replace(/^https?:\/\//, ''));
+  return !m || Number(m[1]) <= 65535;
+}
+
+function origin(value: unknown, path: string): string {
+  const s = text(value, path, ORIGIN_RE, ORIGIN_FORM);
+  if (!port(s)) {
+    throw new SettingsError(path, ORIGIN_FORM);
+  }
+  return s;
+}
+
+function domainTable(value: unknown, path: string): Record<string, string[]> {
+  const table = record(value, path);
+  const out: Record<string, string[]> = {};
+  for (const code of Object.keys(table)) {
+    if (CANONICAL_INT_RE.test(code)) {
+      throw new SettingsError(
+        `${path}.${code}`,
+        'a code that is not a plain whole number (such keys lose their place in the table order); rename it',
+      );
+    }
+    const list = table[code];
+    if (!Array.isArray(list)) {
+      throw new SettingsError(`${path}.${code}`, 'a list of candidate URLs');
+    }
+    out[code] = list.map((url, i) => origin(url, `${path}.${code}[${i}]`));
+  }
+  return out;
+}
+
+function profile(value: unknown, path: string): ChatProfile {
+  const p = record(value, path);
+  return {
+    BOT_TOKEN: text(
+      p.BOT_TOKEN,
+      `${path}.BOT_TOKEN`,
+      TOKEN_RE,
+      'a Bot API token: 10 digits, ":", then 35 letters, digits, "_" or "-"',
+    ),
+    CHAT_ID: text(
+      p.CHAT_ID,
+      `${path}.CHAT_ID`,
+      CHAT_ID_RE,
+      'a chat id: a negative whole number written as text',
+    ),
+  };
+}
+
+/** Validates a deployment settings record; throws a SettingsError naming the first bad setting. */
+export function parseSettings(raw: unknown): Settings {
+  const root = record(raw, '(root)');
+  const cipher = record(root.cipher, 'cipher');
+  const key16 = '16 ASCII letters and digits';
+  const envelopeKey = text(cipher.envelopeKey, 'cipher.envelopeKey', KEY16_RE, key16);
+  const envelopeIv = text(cipher.envelopeIv, 'cipher.envelopeIv', KEY16_RE, key16);
+  const ecbKey = text(cipher.ecbKey, 'cipher.ecbKey', KEY16_RE, key16);
+  if (ecbKey === envelopeKey) {
+    throw new SettingsError('cipher.ecbKey', `${key16}, different from cipher.envelopeKey`);
+  }
+
+  const chat = record(root.chat, 'chat');
+  const profiles = record(chat.profiles, 'chat.profiles');
+
+  const domains = record(root.domains, 'domains');
+  const stations = domainTable(domains.stations, 'domains.stations');
+  const owners = domainTable(domains.owners, 'domains.owners');
+  for (const code of Object.keys(owners)) {
+    if (Object.prototype.hasOwnProperty.call(stations, code)) {
+      throw new SettingsError(`domains.owners.${code}`, 'an owner code that is not also a station code');
+    }
+  }
+  const fragments = domains.dumpFragments;
+  if (!Array.isArray(fragments) || fragments.length !== 2) {
+    throw new SettingsError('domains.dumpFragments', 'a list of exactly two non-empty texts');
+  }
+
+  const analytics = record(root.analytics, 'analytics');
+  const analyticsForm = '20 upper-case letters and digits';
+  const update = record(root.update, 'update');
+
+  const baseUrl = text(
+    root.baseUrl,
+    'baseUrl',
+    BASE_URL_RE,
+    `${ORIGIN_FORM.replace(', no closing "/"', '')}, then "/"`,
+  );
+  const packageLookupUrl = text(
+    root.packageLookupUrl,
+    'packageLookupUrl',
+    LOOKUP_RE,
+    'a text "https://" or "http://" followed by a host name (optional ":port"), optionally "/", no path',
+  );
+  if (!port(baseUrl) || !port(packageLookupUrl)) {
+    throw new SettingsError(port(baseUrl) ? 'packageLookupUrl' : 'baseUrl', 'a port number up to 65535');
+  }
+
+  return {
+    name: text(root.name, 'name'),
+    baseUrl,
+    cipher: { envelopeKey, envelopeIv, ecbKey },
+    chat: {
+      apiHost: origin(chat.apiHost, 'chat.apiHost'),
+      profiles: {
+        APP_TG_PROD: profile(profiles.APP_TG_PROD, 'chat.profiles.APP_TG_PROD'),
+        APP_TG_DEV: profile(profiles.APP_TG_DEV, 'chat.profiles.APP_TG_DEV'),
+        APP_TG_TEST: profile(profiles.APP_TG_TEST, 'chat.profiles.APP_TG_TEST'),
+      },
+      qjList: textList(chat.qjList, 'chat.qjList'),
+      domainOwnList: textList(chat.domainOwnList, 'chat.domainOwnList'),
+    },
+    domains: {
+      stations,
+      owners,
+      testStation: text(domains.testStation, 'domains.testStation'),
+      dumpFragments: [
+        text(fragments[0], 'domains.dumpFragments[0]'),
+        text(fragments[1], 'domains.dumpFragments[1]'),
+      ],
+    },
+    packageLookupUrl,
+    analytics: {
+      androidKey: text(analytics.androidKey, 'analytics.androidKey', ANALYTICS_RE, analyticsForm),
+      iosKey: text(analytics.iosKey, 'analytics.iosKey', ANALYTICS_RE, analyticsForm),
+    },
+    update: {
+      publicKey: text(
+        update.publicKey,
+        'update.publicKey',
+        ED25519_HEX_RE,
+        'an Ed25519 public key as 64 hex digits',
+      ),
+    },
+  };
+}
+
+let active: Settings | undefined;
+
+/** The active, validated settings (the bundled deployment unless replaced). */
+export function getSettings(): Settings {
+  if (!active) {
+    active = parseSettings(deployment);
+  }
+  return active;
+}
+
+/** Replaces the active settings (program start of tests, the web preview). */
+export function useSettings(next: Settings): void {
+  active = next;
+}
