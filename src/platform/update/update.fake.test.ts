@@ -1,0 +1,98 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { getSettings, useSettings } from '../../config/settings';
+import { FakeUpdateClient, signedOffer } from './update.fake';
+import { publicKeyOf } from './signedUpdate';
+
+const releaseKey = ed25519.utils.randomSecretKey();
+const base = getSettings();
+
+beforeEach(() => {
+  useSettings({ ...base, update: { publicKey: publicKeyOf(releaseKey) } });
+});
+afterAll(() => useSettings(base));
+
+function settled(p: Promise<unknown>): Promise<'done' | 'pending' | 'failed'> {
+  return Promise.race([
+    p.then(
+      () => 'done' as const,
+      () => 'failed' as const,
+    ),
+    new Promise<'pending'>(resolve => setImmediate(() => resolve('pending'))),
+  ]);
+}
+
+describe('update stand-in', () => {
+  it('with no update, the sync completes and nothing is installed', async () => {
+    const client = new FakeUpdateClient();
+    await expect(client.checkForUpdate()).resolves.toBeNull();
+    await expect(client.sync({ installMode: 'IMMEDIATE' }, () => undefined)).resolves.toBeUndefined();
+    expect(client.installed).toEqual([]);
+  });
+
+  it('installs a signed update after its progress, restarts the scripts and never completes the sync', async () => {
+    const client = new FakeUpdateClient();
+    client.mode = signedOffer({ secretKey: releaseKey, label: 'v7' });
+    const restarts: unknown[] = [];
+    client.onInstall = u => restarts.push(u.label);
+    const progress: number[] = [];
+
+    expect(await client.checkForUpdate()).toMatchObject({ label: 'v7' });
+    const sync = client.sync({ installMode: 'IMMEDIATE' }, p =>
+      progress.push(p.receivedBytes / p.totalBytes),
+    );
+
+    expect(await settled(sync)).toBe('pending');
+    expect(progress[progress.length - 1]).toBe(1);
+    expect(restarts).toEqual(['v7']);
+    expect(client.installed.map(u => u.label)).toEqual(['v7']);
+  });
+
+  it.each([
+    ['tampered after signing', () => signedOffer({ secretKey: releaseKey, tamper: true }), /does not match/],
+    [
+      'signed with a key other than the build key',
+      () => signedOffer({ secretKey: ed25519.utils.randomSecretKey() }),
+      /does not verify/,
+    ],
+    [
+      'not signed at all',
+      () => ({ ...signedOffer({ secretKey: releaseKey }), signed: undefined }),
+      /not signed/,
+    ],
+  ])('refuses an update %s: the sync fails and nothing restarts', async (_name, offer, reason) => {
+    const client = new FakeUpdateClient();
+    client.mode = offer();
+    const onInstall = jest.fn();
+    client.onInstall = onInstall;
+
+    await expect(client.sync({ installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+      /update refused/,
+    );
+    expect(onInstall).not.toHaveBeenCalled();
+    expect(client.installed).toEqual([]);
+    expect(client.refused[0].reason).toMatch(reason);
+  });
+
+  it('answers slowly on the timers, or not at all when silent', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = new FakeUpdateClient();
+      client.delayMs = 7000;
+      const slow = client.checkForUpdate();
+      let answered = false;
+      slow.then(() => (answered = true));
+      await jest.advanceTimersByTimeAsync(6999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answered).toBe(true);
+
+      client.mode = { kind: 'silent' };
+      let silentAnswered = false;
+      client.checkForUpdate().then(() => (silentAnswered = true));
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(silentAnswered).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
