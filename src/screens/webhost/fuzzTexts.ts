@@ -1,0 +1,101 @@
+/** Generated page-message texts for the bridge's fuzz tests (test helper, not used by the app). */
+
+// A seeded generator keeps fuzz failures reproducible.
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const KEYS = [
+  'log_info',
+  'previous_page',
+  'h5Skin',
+  'account',
+  'logout',
+  'promotionCode',
+  'displaySavePwd',
+  'loginSavePwd',
+  'goBackUrl',
+  'loginEleGameFail',
+  'gameClickHtml',
+  'gameClick',
+  'statusCode',
+  '__proto__',
+  'constructor',
+  'toString',
+  '0',
+  '1',
+  '01',
+  '-0',
+  'x',
+];
+
+export function fuzzTexts(count: number, seed = 7): string[] {
+  const r = rng(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
+  const value = (depth: number): unknown => {
+    const k = Math.floor(r() * (depth > 4 ? 6 : 9));
+    switch (k) {
+      case 0:
+        return null;
+      case 1:
+        return r() < 0.5;
+      case 2:
+        return pick([0, 1, 2, 3, 4, 5, -1, 1.5, 1e308, -0]);
+      case 3:
+        return pick([
+          '',
+          '5',
+          '1',
+          '2',
+          'tn',
+          'BBJL',
+          'javascript:alert(1)',
+          'https://m.a.com',
+          '\u2028',
+          '"}',
+        ]);
+      case 4:
+        return 'y'.repeat(Math.floor(r() * 5000));
+      case 5:
+        return pick(['CQ9JL', 'MGPJL', 'default', 'blue-blue']);
+      case 6:
+        return Array.from({ length: Math.floor(r() * 4) }, () => value(depth + 1));
+      default: {
+        const o: Record<string, unknown> = {};
+        const n = Math.floor(r() * 4);
+        for (let i = 0; i < n; i += 1) {
+          o[pick(['platformCode', 'jumpType', 'blockRotation', 'gameName', ...KEYS])] = value(depth + 1);
+        }
+        return o;
+      }
+    }
+  };
+  const texts: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const shape = Math.floor(r() * 10);
+    if (shape === 0) {
+      texts.push(pick(['', '{', 'nul', '{"a":1,}', "{'a':1}", 'NaN', '{"h5Skin":undefined}']));
+    } else if (shape === 1) {
+      texts.push(JSON.stringify(value(5)) ?? 'null');
+    } else if (shape === 2) {
+      let deep = '1';
+      for (let d = 0; d < 50 + Math.floor(r() * 400); d += 1) {
+        deep = `{"${pick(KEYS)}":${deep}}`;
+      }
+      texts.push(deep);
+    } else if (shape === 3) {
+      texts.push(JSON.stringify(Array.from({ length: 1 + Math.floor(r() * 3) }, () => value(0))));
+    } else {
+      const members = Array.from(
+        { length: 1 + Math.floor(r() * 3) },
+        () => `${JSON.stringify(pick(KEYS))}:${JSON.stringify(value(0)) ?? 'null'}`,
+      );
+      texts.push(`{${members.join(',')}}`);
+    }
+  }
+  return texts;
+}

@@ -1,0 +1,57 @@
+/**
+ * Scripts the app injects into the site's page. Every script goes through
+ * `wrapInjection`: it runs only where the web view's bridge object exists,
+ * echoes its label back to the app as a `log_info` message, then runs.
+ */
+
+/** Labels of the app's injections (echoed back by the page). */
+export const InjectLabels = {
+  GO_HOME: 'finish/goHome',
+  GO_BACK: '返回上一頁',
+  SKIN_QUERY: '更新 HomeWebView 皮膚主題',
+} as const;
+
+/** The exact text the page posts back for a label: {"log_info": "<label>"}. */
+export function logInfoEcho(label: string): string {
+  return `{"log_info": ${JSON.stringify(label)}}`;
+}
+
+/**
+ * The injected form of a script. The label goes in as a JSON string literal
+ * inside a string literal, so no label can break out of it. The trailing
+ * `true` keeps iOS from complaining about a non-serialisable result.
+ */
+export function wrapInjection(script: string, label: string): string {
+  return [
+    '(function () {',
+    '  var bridge = window.ReactNativeWebView;',
+    "  if (!bridge || typeof bridge.postMessage !== 'function') { return; }",
+    `  bridge.postMessage(${JSON.stringify(logInfoEcho(label))});`,
+    `  ${script}`,
+    '})();',
+    'true;',
+  ].join('\n');
+}
+
+/**
+ * A navigation of the page to `url`. The URL is written as a JSON string
+ * literal, so whatever it contains it stays one string; U+2028/U+2029 are
+ * escaped too, as older script engines end a literal there.
+ */
+export function navigationScript(url: string): string {
+  const literal = JSON.stringify(String(url))
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `window.location.href = ${literal};`;
+}
+
+/** The skin query: 300 ms after it runs, the page posts {"h5Skin": <its local-storage item "h5Skin">}. */
+export function skinQueryScript(): string {
+  return [
+    'setTimeout(function () {',
+    '  var skin = null;',
+    "  try { skin = window.localStorage.getItem('h5Skin'); } catch (e) { skin = null; }",
+    '  window.ReactNativeWebView.postMessage(JSON.stringify({ h5Skin: skin }));',
+    '}, 300);',
+  ].join('\n');
+}
