@@ -1,0 +1,28 @@
+/**
+ * The app's screen stack: the start-up screen first, then the web host.
+ * Every action passes `navigateOnce` (see onceStack.tsx) before the stack
+ * handles it.
+ */
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { SplashScreen } from '../screens/startup/SplashScreen';
+import { WebHostScreen } from '../screens/webhost/WebHostScreen';
+import { createOnceStackNavigator } from './onceStack';
+import { Routes, type RootStackParamList } from './routes';
+
+export { navigateOnce, createOnceStackNavigator } from './onceStack';
+
+const Stack = createOnceStackNavigator<RootStackParamList>();
+
+/** The app's screen stack, starting at the start-up screen. No screen has a header bar. */
+export function AppNavigator(): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.Splash} component={SplashScreen} />
+        <Stack.Screen name={Routes.HomeWebView} component={WebHostScreen} />
+        <Stack.Screen name={Routes.GameWebView} component={WebHostScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,120 @@
+/**
+ * A native stack whose router passes every action through `navigateOnce`
+ * first, so a second tap on a link to the screen already on top never stacks
+ * a copy of it. The navigator is the library's own native stack view over a
+ * wrapped StackRouter; nothing of the library is forked.
+ */
+import React from 'react';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationAction,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import {
+  NativeStackView,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { log } from '../platform/debugLog';
+
+type AnyState = Readonly<{ routes: readonly { name: string }[] }> | undefined;
+
+/**
+ * The stack's action guard. Returns the current state unchanged when the
+ * action would navigate to the route already on top (parameters are not
+ * compared); returns undefined when the stack should handle the action as usual.
+ */
+export function navigateOnce<S extends AnyState>(state: S, action: NavigationAction): S | undefined {
+  log.debug('navigateOnce: action', action, 'state', state);
+  if (state && action.type === 'NAVIGATE') {
+    const payload = action.payload as { name?: string } | undefined;
+    const top = state.routes[state.routes.length - 1];
+    if (top && payload?.name === top.name) {
+      return state;
+    }
+  }
+  return undefined;
+}
+
+/** StackRouter with `navigateOnce` in front of its action handling. */
+export function OnceStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  return {
+    ...router,
+    getStateForAction(
+      state: StackNavigationState<ParamListBase>,
+      action: NavigationAction,
+      config: Parameters<typeof router.getStateForAction>[2],
+    ) {
+      return navigateOnce(state, action) ?? router.getStateForAction(state, action as never, config);
+    },
+  };
+}
+
+type OnceStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+function OnceStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+  layout,
+  screenLayout,
+}: OnceStackProps) {
+  const { state, describe, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(OnceStackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    screenListeners,
+    layout,
+    screenLayout,
+  });
+
+  return (
+    <NavigationContent>
+      <NativeStackView state={state} navigation={navigation} descriptors={descriptors} describe={describe} />
+    </NavigationContent>
+  );
+}
+
+type OnceStackTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: NativeStackNavigationOptions;
+  EventMap: NativeStackNavigationEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: NativeStackNavigationProp<ParamList, RouteName> };
+  Navigator: typeof OnceStackNavigator;
+};
+
+/** A native stack navigator whose router is guarded by `navigateOnce`. */
+export function createOnceStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  OnceStackTypeBag<ParamList>,
+  undefined
+> {
+  return createNavigatorFactory(OnceStackNavigator)();
+}
