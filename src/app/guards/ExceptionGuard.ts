@@ -1,0 +1,44 @@
+/**
+ * ExceptionGuard: once installed, an uncaught script error reaches this
+ * handler alone (the runtime's handler and ErrorGuard's no longer see it). A
+ * fatal one raises the system alert and the app goes on running. A crash of
+ * the native side is logged and the app is made to quit.
+ */
+import { log } from '../../platform/debugLog';
+import { ports } from '../../platform/ports';
+import { isError } from './errorText';
+
+export const FATAL_ALERT_TITLE = '发生了一个异常';
+
+const INDENT = '        ';
+
+/** The body of the fatal-error alert. */
+export function fatalAlertBody(error: unknown): string {
+  const e = (error ?? {}) as { name?: unknown; message?: unknown };
+  // A thrown value that is no error has no name: show it as its message instead.
+  const name = isError(error) || e.name != null ? String(e.name ?? '') : '';
+  const message =
+    isError(error) || e.message != null ? String(e.message ?? '') : ports().exceptions.inspect(error);
+  return `\n${INDENT}Error: Fatal: ${name} ${message}\n\n${INDENT}非常抱歉，请重新启动程序，并联系客服！\n${INDENT}`;
+}
+
+function onScriptError(error: unknown, isFatal: boolean): void {
+  log.error('ExceptionGuard: script error', error);
+  if (isFatal) {
+    ports().exceptions.alert(FATAL_ALERT_TITLE, fatalAlertBody(error), [{ text: 'Close' }]);
+  } else {
+    log.error('ExceptionGuard: non-fatal script error', error);
+  }
+}
+
+function onNativeCrash(description: string): void {
+  log.error('ExceptionGuard: native crash', description);
+}
+
+export function startException(): void {
+  const exceptions = ports().exceptions;
+  exceptions.setJSExceptionHandler(onScriptError, true);
+  exceptions.setNativeExceptionHandler(onNativeCrash, true, true);
+}
+
+export const ExceptionGuard = { startException };
