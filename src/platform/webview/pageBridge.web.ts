@@ -1,0 +1,66 @@
+/**
+ * The page half of the web preview's web view bridge.
+ *
+ * On a device the web view itself gives every page the bridge object
+ * `window.ReactNativeWebView` with its `postMessage(text)` operation, runs
+ * injected scripts and reports load events. In the browser the page runs in
+ * a cross-origin iframe that the app cannot reach into, so the page carries
+ * this small script itself (the demo station site serves it as
+ * "/preview-bridge.js"; the web view adapter puts it inline into HTML
+ * sources). It:
+ * - defines window.ReactNativeWebView, whose postMessage forwards the text to
+ *   the parent frame (the app) as a message of the bridge channel;
+ * - says hello with the page's URL when it starts, and "leaving" when the
+ *   page goes, which the adapter turns into load events;
+ * - runs injected scripts and reloads the page on request, accepting both
+ *   only from its parent frame and that frame's origin;
+ * - leaves the app's plain text posts alone: the page's own "message"
+ *   listeners receive them as message events carrying the text.
+ *
+ * Plain ES5 text, so that it runs unchanged in any page.
+ */
+export const WEBVIEW_CHANNEL = 'vantoris-webview';
+
+/** The path under which the demo site serves the script. */
+export const PAGE_BRIDGE_PATH = '/preview-bridge.js';
+
+export const PAGE_BRIDGE_SCRIPT = `(function () {
+  'use strict';
+  if (window.ReactNativeWebView || window.parent === window) { return; }
+  var CHANNEL = '${WEBVIEW_CHANNEL}';
+  var parentWindow = window.parent;
+  var ancestors = window.location.ancestorOrigins;
+  var parentOrigin = ancestors && ancestors.length ? ancestors[0] : null;
+  var queue = [];
+  function send(message) {
+    var envelope = { channel: CHANNEL, message: message };
+    if (parentOrigin) { parentWindow.postMessage(envelope, parentOrigin); } else { queue.push(envelope); }
+  }
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      send({ type: 'post', data: String(data), url: window.location.href });
+    }
+  };
+  window.addEventListener('message', function (event) {
+    if (event.source !== parentWindow) { return; }
+    if (!parentOrigin) {
+      parentOrigin = event.origin;
+      while (queue.length) { parentWindow.postMessage(queue.shift(), parentOrigin); }
+    }
+    if (event.origin !== parentOrigin) { return; }
+    var data = event.data;
+    if (!data || typeof data !== 'object' || data.channel !== CHANNEL || !data.message) { return; }
+    event.stopImmediatePropagation();
+    var message = data.message;
+    if (message.type === 'inject' && typeof message.script === 'string') {
+      (0, eval)(message.script);
+    } else if (message.type === 'reload') {
+      window.location.reload();
+    }
+  }, true);
+  window.addEventListener('pagehide', function () {
+    send({ type: 'leaving', url: window.location.href });
+  });
+  send({ type: 'hello', url: window.location.href });
+})();
+`;

@@ -1,0 +1,279 @@
+/**
+ * Browser adapter of the web view, for the web preview: an iframe.
+ *
+ * The page reaches the app through the same bridge object a device web view
+ * gives (`window.ReactNativeWebView.postMessage(text)`), which the page half
+ * of the bridge (pageBridge.web.ts) defines and forwards to this frame with
+ * window.postMessage. The station's pages live on other origins, so all
+ * traffic between page and app goes that way:
+ * - page -> app: "hello" (a page started, with its URL), "post" (a bridge
+ *   message, handed to onMessage), "leaving" (the page goes: a new load);
+ *   only messages whose source is this iframe's window are accepted;
+ * - app -> page: postMessage(text) posts the bare text, which the page
+ *   receives as a message event carrying it; injected scripts and reloads
+ *   are bridge-channel messages, run by the page half only when they come
+ *   from its parent frame.
+ *
+ * Load events follow react-native-webview's: progress while a page loads,
+ * then load end (URL, no longer loading). A URL page that finishes loading
+ * without its bridge saying hello is taken for a failed load (the browser's
+ * own error page, which a cross-origin frame cannot tell apart otherwise):
+ * onError, then onLoadEnd, as the device web view reports a failure.
+ *
+ * HTML sources get the page half inline and run in a sandboxed frame with an
+ * opaque origin, so markup handed over by a page can never reach the app's
+ * own storage. Settings that only a device web view knows (private mode,
+ * mixed content, file access, ...) have no browser counterpart and are
+ * ignored.
+ */
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { log } from '../debugLog';
+import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
+import type { WebViewHandle, WebViewPortProps } from './types';
+
+/** How long a loaded URL page may take to say hello before the load counts as failed. */
+export const HELLO_GRACE_MS = 1500;
+
+type PageMessage =
+  | { type: 'hello'; url: string }
+  | { type: 'leaving'; url: string }
+  | { type: 'post'; data: string; url: string };
+
+function pageMessage(data: unknown): PageMessage | undefined {
+  if (typeof data !== 'object' || data === null) {
+    return undefined;
+  }
+  const { channel, message } = data as { channel?: unknown; message?: Partial<PageMessage> };
+  if (channel !== WEBVIEW_CHANNEL || typeof message !== 'object' || message === null) {
+    return undefined;
+  }
+  if (typeof message.url !== 'string') {
+    return undefined;
+  }
+  switch (message.type) {
+    case 'hello':
+    case 'leaving':
+      return { type: message.type, url: message.url };
+    case 'post':
+      return typeof message.data === 'string'
+        ? { type: 'post', data: message.data, url: message.url }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Puts the page half of the bridge at the start of an HTML document. */
+export function withPageBridge(html: string): string {
+  const tag = `<script>${PAGE_BRIDGE_SCRIPT}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) {
+    const at = head.index + head[0].length;
+    return html.slice(0, at) + tag + html.slice(at);
+  }
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) {
+    return doctype[0] + tag + html.slice(doctype[0].length);
+  }
+  return tag + html;
+}
+
+/**
+ * The page's URL as the page reports it, kept only when it lies on the
+ * origin the browser gives the message; otherwise the origin itself stands
+ * for it, so a page can never pass for another site's page.
+ */
+export function trustedUrl(reported: string, origin: string): string {
+  if (origin === 'null') {
+    // an HTML source in its sandbox: no origin, and no site of anyone
+    return 'about:srcdoc';
+  }
+  try {
+    if (new URL(reported).origin === origin) {
+      return reported;
+    }
+  } catch {
+    // not an absolute URL
+  }
+  return `${origin}/`;
+}
+
+/** The origin to address posts to for a page URL; "*" only for pages without one (HTML sources). */
+function targetOriginOf(url: string | undefined): string {
+  if (url) {
+    try {
+      const origin = new URL(url).origin;
+      if (origin && origin !== 'null') {
+        return origin;
+      }
+    } catch {
+      // not an absolute URL (about:srcdoc): falls through
+    }
+  }
+  return '*';
+}
+
+const SANDBOX_URL = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+const SANDBOX_HTML = 'allow-scripts allow-forms allow-popups allow-modals';
+const ALLOW = 'autoplay; fullscreen; geolocation; clipboard-write';
+
+export function WebView(props: WebViewPortProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const load = useRef<{
+    url: string | undefined;
+    hello: boolean;
+    graceTimer?: ReturnType<typeof setTimeout>;
+  }>({
+    url: undefined,
+    hello: false,
+  });
+
+  const source = props.source;
+  const uri = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+  const srcDoc = useMemo(() => (html === undefined ? undefined : withPageBridge(html)), [html]);
+
+  const clearGrace = () => {
+    if (load.current.graceTimer !== undefined) {
+      clearTimeout(load.current.graceTimer);
+      load.current.graceTimer = undefined;
+    }
+  };
+
+  const startLoad = useCallback((url: string | undefined) => {
+    clearGrace();
+    load.current = { url, hello: false };
+    latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url } });
+  }, []);
+
+  const finishLoad = useCallback(() => {
+    clearGrace();
+    const url = load.current.url ?? uri ?? 'about:blank';
+    latest.current.onLoadProgress?.({ nativeEvent: { progress: 1, url } });
+    latest.current.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+  }, [uri]);
+
+  const failLoad = useCallback(() => {
+    const url = load.current.url ?? uri ?? '';
+    const nativeEvent = {
+      url,
+      code: -1,
+      domain: 'preview',
+      description: 'the page could not be loaded',
+      loading: false,
+    };
+    latest.current.onError?.({ nativeEvent });
+    latest.current.onLoadEnd?.({ nativeEvent });
+  }, [uri]);
+
+  // a new source is a new load
+  useEffect(() => {
+    startLoad(uri);
+    return clearGrace;
+  }, [uri, srcDoc, startLoad]);
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) {
+        return;
+      }
+      const parsed = pageMessage(event.data);
+      if (!parsed) {
+        return;
+      }
+      const message = { ...parsed, url: trustedUrl(parsed.url, event.origin) };
+      switch (message.type) {
+        case 'hello': {
+          const waiting = load.current.graceTimer !== undefined;
+          load.current.url = message.url;
+          load.current.hello = true;
+          latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.7, url: message.url } });
+          if (waiting) {
+            // the frame's load event came first; the page is there after all
+            finishLoad();
+          }
+          break;
+        }
+        case 'leaving':
+          startLoad(message.url);
+          break;
+        case 'post':
+          latest.current.onMessage?.({ nativeEvent: { data: message.data, url: message.url } });
+          break;
+      }
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [finishLoad, startLoad]);
+
+  const onFrameLoad = () => {
+    if (load.current.hello || srcDoc !== undefined) {
+      finishLoad();
+      return;
+    }
+    clearGrace();
+    load.current.graceTimer = setTimeout(() => {
+      load.current.graceTimer = undefined;
+      if (!load.current.hello) {
+        failLoad();
+      }
+    }, HELLO_GRACE_MS);
+  };
+
+  const toPage = useCallback(
+    (message: unknown): void => {
+      const target = frame.current?.contentWindow;
+      if (!target) {
+        log.warn('web view: no page to send to');
+        return;
+      }
+      target.postMessage(message, targetOriginOf(load.current.url ?? uri));
+    },
+    [uri],
+  );
+
+  useImperativeHandle(
+    props.ref,
+    (): WebViewHandle => ({
+      injectJavaScript(script: string) {
+        toPage({ channel: WEBVIEW_CHANNEL, message: { type: 'inject', script } });
+      },
+      postMessage(message: string) {
+        toPage(String(message));
+      },
+      reload() {
+        if (load.current.hello) {
+          toPage({ channel: WEBVIEW_CHANNEL, message: { type: 'reload' } });
+          return;
+        }
+        // no live page half (a failed load): load the last known address again
+        const element = frame.current;
+        if (element && srcDoc === undefined) {
+          const again = load.current.url ?? uri ?? '';
+          startLoad(again);
+          element.src = again;
+        }
+      },
+    }),
+    [srcDoc, uri, startLoad, toPage],
+  );
+
+  return (
+    <View style={props.style}>
+      <iframe
+        ref={frame}
+        title="web view"
+        data-testid="webview-frame"
+        src={srcDoc === undefined ? uri : undefined}
+        srcDoc={srcDoc}
+        sandbox={srcDoc === undefined ? SANDBOX_URL : SANDBOX_HTML}
+        allow={ALLOW}
+        onLoad={onFrameLoad}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' }}
+      />
+    </View>
+  );
+}

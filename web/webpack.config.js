@@ -1,0 +1,95 @@
+/**
+ * Web bundle of the app and of its preview host page.
+ *
+ * - "app": the app itself (index.web.ts) on react-native-web. Files named
+ *   `name.web.ts(x)` are taken before the others, so each port gets its
+ *   browser adapter and nothing of the app's logic is forked.
+ * - "host": the host page (web/host) that plays the native host around the
+ *   app's iframe.
+ *
+ * "@deployment" is the deployment settings file that scripts/deployment.js
+ * names, as in the Metro and Jest builds.
+ */
+const path = require('path');
+const { deploymentFile } = require('../scripts/deployment');
+
+const ROOT = path.resolve(__dirname, '..');
+
+function babelRule() {
+  return {
+    test: /\.(mjs|cjs|js|jsx|ts|tsx)$/,
+    // our own sources; the packages the web bundle takes ship compiled code
+    include: [path.join(ROOT, 'index.web.ts'), path.join(ROOT, 'src'), path.join(ROOT, 'web')],
+    use: {
+      loader: 'babel-loader',
+      options: {
+        babelrc: false,
+        configFile: false,
+        cacheDirectory: path.join(ROOT, 'node_modules', '.cache', 'babel-web'),
+        presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
+      },
+    },
+  };
+}
+
+module.exports = (env = {}, argv = {}) => {
+  const mode = argv.mode || env.mode || 'production';
+  return {
+    mode,
+    context: ROOT,
+    target: 'web',
+    devtool: mode === 'production' ? false : 'cheap-module-source-map',
+    entry: {
+      app: './index.web.ts',
+      host: './web/host/main.ts',
+    },
+    output: {
+      path: path.join(ROOT, 'build', 'web', 'assets'),
+      publicPath: '/assets/',
+      filename: '[name].js',
+      assetModuleFilename: 'images/[name]-[contenthash:8][ext]',
+      clean: true,
+    },
+    resolve: {
+      extensions: [
+        '.web.tsx',
+        '.web.ts',
+        '.web.mjs',
+        '.web.js',
+        '.tsx',
+        '.ts',
+        '.mjs',
+        '.js',
+        '.jsx',
+        '.json',
+      ],
+      alias: {
+        'react-native$': 'react-native-web',
+        '@deployment$': deploymentFile(),
+      },
+      // the web field first, then the usual ones
+      mainFields: ['browser', 'module', 'main'],
+      conditionNames: ['browser', 'import', 'require', 'default'],
+    },
+    module: {
+      rules: [
+        babelRule(),
+        {
+          test: /\.m?js$/,
+          resolve: { fullySpecified: false },
+        },
+        {
+          test: /\.(png|jpe?g|gif|webp)$/i,
+          type: 'asset/resource',
+        },
+      ],
+    },
+    plugins: [
+      new (require('webpack').DefinePlugin)({
+        __DEV__: JSON.stringify(mode !== 'production'),
+      }),
+    ],
+    performance: { hints: false },
+    stats: 'errors-warnings',
+  };
+};
