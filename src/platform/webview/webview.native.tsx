@@ -1,0 +1,11 @@
+/**
+ * Device adapter of the web view port: react-native-webview, with the props
+ * passed through unchanged (the screens choose every setting).
+ */
+import React from 'react';
+import { WebView as RNWebView } from 'react-native-webview';
+import type { WebViewPortProps } from './types';
+
+export function WebView({ ref, ...props }: WebViewPortProps): React.JSX.Element {
+  return <RNWebView ref={ref as never} {...(props as object)} />;
+}
