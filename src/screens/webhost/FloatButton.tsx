@@ -176,7 +176,7 @@ export class FloatButton extends React.Component<FloatButtonProps, FloatButtonSt
     );
   }
 
-  render(): React.JSX.Element {
+  override render(): React.JSX.Element {
     const s = sizes();
     const { marginLeft, marginTop, showExtensionBtnView, openedFrame } = this.state;
     const frame = openedFrame ?? closedFrame(marginTop, s);
