@@ -1,0 +1,72 @@
+/**
+ * Device adapter of the runtime's error facilities: React Native's global
+ * ErrorUtils handler, the promise rejection tracking of the running engine
+ * (Hermes' own tracker, or the tracker of the promise library that React
+ * Native installs when the engine has no promises of its own),
+ * react-native-exception-handler for script errors and native crashes, a
+ * value printer, and the system alert.
+ */
+import { Alert } from 'react-native';
+import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';
+import { log } from '../debugLog';
+import type { ExceptionFacility, GlobalErrorHandler } from './types';
+import { printValueText } from './valuePrinter';
+
+interface RejectionTrackingOptions {
+  allRejections: boolean;
+  onUnhandled: (id: number, value: unknown) => void;
+  onHandled: (id: number) => void;
+}
+
+interface RuntimeGlobals {
+  ErrorUtils?: {
+    getGlobalHandler(): GlobalErrorHandler;
+    setGlobalHandler(handler: GlobalErrorHandler): void;
+  };
+  HermesInternal?: {
+    hasPromise?: () => boolean;
+    enablePromiseRejectionTracker?: (options: RejectionTrackingOptions) => void;
+  };
+}
+
+const runtime = (): RuntimeGlobals => globalThis as unknown as RuntimeGlobals;
+
+export function createExceptions(): ExceptionFacility {
+  return {
+    getGlobalHandler() {
+      const errorUtils = runtime().ErrorUtils;
+      return errorUtils?.getGlobalHandler ? errorUtils.getGlobalHandler() : undefined;
+    },
+    setGlobalHandler(handler) {
+      runtime().ErrorUtils?.setGlobalHandler(handler);
+    },
+    trackUnhandledRejections(onUnhandled) {
+      const options: RejectionTrackingOptions = {
+        allRejections: true,
+        onUnhandled: (id, value) => onUnhandled(id, value === undefined ? {} : value),
+        onHandled: () => {},
+      };
+      const hermes = runtime().HermesInternal;
+      if (hermes?.hasPromise?.() && hermes.enablePromiseRejectionTracker) {
+        hermes.enablePromiseRejectionTracker(options);
+        return;
+      }
+      try {
+        // the promise library React Native polyfills Promise with off Hermes
+        require('promise/setimmediate/rejection-tracking').enable(options);
+      } catch (e) {
+        log.warn('exceptions: no promise rejection tracking available', e);
+      }
+    },
+    setJSExceptionHandler(handler, allowInDevMode) {
+      setJSExceptionHandler(handler, allowInDevMode);
+    },
+    setNativeExceptionHandler(handler, forceAppQuit, executeDefaultHandler) {
+      setNativeExceptionHandler(handler, forceAppQuit, executeDefaultHandler);
+    },
+    inspect: printValueText,
+    alert(title, message, buttons) {
+      Alert.alert(title, message, buttons);
+    },
+  };
+}
