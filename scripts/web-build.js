@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * Builds the web target: the app bundle and the preview host page, into
- * build/web (the pages of web/public, and assets/ with the bundles).
+ * Builds the web target: the app bundle and the preview host page into
+ * build/web (the pages of web/public, and assets/ with the bundles), and the
+ * preview's servers for Node into build/preview/server.js.
  *
  * Usage: node scripts/web-build.js [--mode production|development]
  * The deployment settings file is the one scripts/deployment.js names
@@ -14,6 +15,7 @@ const makeConfig = require('../web/webpack.config');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'build', 'web');
+const SERVER = path.join(ROOT, 'build', 'preview', 'server.js');
 
 function copyPublic() {
   const from = path.join(ROOT, 'web', 'public');
@@ -23,23 +25,28 @@ function copyPublic() {
 }
 
 function buildWeb({ mode = 'production' } = {}) {
-  const config = makeConfig({}, { mode });
+  const configs = makeConfig({}, { mode });
   return new Promise((resolve, reject) => {
-    webpack(config, (err, stats) => {
+    webpack(configs, (err, multiStats) => {
       if (err) {
         reject(err);
         return;
       }
-      const info = stats.toJson({ all: false, errors: true, warnings: true });
-      if (stats.hasErrors()) {
-        reject(new Error(`web build failed:\n${info.errors.map(e => e.message).join('\n\n')}`));
+      const errors = [];
+      for (const stats of multiStats.stats) {
+        const info = stats.toJson({ all: false, errors: true, warnings: true });
+        const name = stats.compilation.name;
+        for (const w of info.warnings) {
+          process.stderr.write(`web build warning (${name}): ${w.message}\n`);
+        }
+        errors.push(...info.errors.map(e => `${name}: ${e.message}`));
+      }
+      if (errors.length > 0) {
+        reject(new Error(`web build failed:\n${errors.join('\n\n')}`));
         return;
       }
-      for (const w of info.warnings) {
-        process.stderr.write(`web build warning: ${w.message}\n`);
-      }
       copyPublic();
-      resolve(OUT);
+      resolve({ web: OUT, server: SERVER });
     });
   });
 }
@@ -51,7 +58,10 @@ if (require.main === module) {
   buildWeb({ mode })
     .then(out =>
       process.stdout.write(
-        `web build (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s: ${out}\n`,
+        `web build (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s: ${path.relative(
+          ROOT,
+          out.web,
+        )}, ${path.relative(ROOT, out.server)}\n`,
       ),
     )
     .catch(e => {
@@ -60,4 +70,4 @@ if (require.main === module) {
     });
 }
 
-module.exports = { buildWeb, WEB_OUT: OUT };
+module.exports = { buildWeb, WEB_OUT: OUT, PREVIEW_SERVER: SERVER };

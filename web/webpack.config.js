@@ -1,11 +1,15 @@
 /**
- * Web bundle of the app and of its preview host page.
+ * Bundles of the web target, in two configurations:
  *
- * - "app": the app itself (index.web.ts) on react-native-web. Files named
- *   `name.web.ts(x)` are taken before the others, so each port gets its
- *   browser adapter and nothing of the app's logic is forked.
- * - "host": the host page (web/host) that plays the native host around the
- *   app's iframe.
+ * 1. for the browser, into build/web/assets:
+ *    - "app": the app itself (index.web.ts) on react-native-web. Files named
+ *      `name.web.ts(x)` are taken before the others, so each port gets its
+ *      browser adapter and nothing of the app's logic is forked.
+ *    - "host": the host page (web/host) that plays the native host around
+ *      the app's iframe.
+ * 2. for Node, into build/preview/server.js: the preview's servers (station
+ *    simulator, demo site, static server of build/web; web/preview/server.ts),
+ *    with the usual (non-web) resolution.
  *
  * "@deployment" is the deployment settings file that scripts/deployment.js
  * names, as in the Metro and Jest builds.
@@ -19,7 +23,12 @@ function babelRule() {
   return {
     test: /\.(mjs|cjs|js|jsx|ts|tsx)$/,
     // our own sources; the packages the web bundle takes ship compiled code
-    include: [path.join(ROOT, 'index.web.ts'), path.join(ROOT, 'src'), path.join(ROOT, 'web')],
+    include: [
+      path.join(ROOT, 'index.web.ts'),
+      path.join(ROOT, 'src'),
+      path.join(ROOT, 'web'),
+      path.join(ROOT, 'sim'),
+    ],
     use: {
       loader: 'babel-loader',
       options: {
@@ -32,9 +41,9 @@ function babelRule() {
   };
 }
 
-module.exports = (env = {}, argv = {}) => {
-  const mode = argv.mode || env.mode || 'production';
+function browserConfig(mode) {
   return {
+    name: 'browser',
     mode,
     context: ROOT,
     target: 'web',
@@ -92,4 +101,46 @@ module.exports = (env = {}, argv = {}) => {
     performance: { hints: false },
     stats: 'errors-warnings',
   };
+}
+
+function previewServerConfig(mode) {
+  return {
+    name: 'preview-server',
+    mode,
+    context: ROOT,
+    target: 'node',
+    devtool: false,
+    entry: { server: './web/preview/server.ts' },
+    output: {
+      path: path.join(ROOT, 'build', 'preview'),
+      filename: '[name].js',
+      library: { type: 'commonjs2' },
+      clean: true,
+    },
+    resolve: {
+      extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'],
+      alias: { '@deployment$': deploymentFile() },
+      conditionNames: ['node', 'import', 'require', 'default'],
+    },
+    module: {
+      rules: [babelRule(), { test: /\.m?js$/, resolve: { fullySpecified: false } }],
+    },
+    optimization: { minimize: false },
+    // __dirname and __filename stay Node's own (the bundle's folder)
+    node: { __dirname: false, __filename: false },
+    plugins: [
+      new (require('webpack').DefinePlugin)({
+        __DEV__: JSON.stringify(mode !== 'production'),
+      }),
+    ],
+    performance: { hints: false },
+    stats: 'errors-warnings',
+  };
+}
+
+module.exports = (env = {}, argv = {}) => {
+  const mode = argv.mode || env.mode || 'production';
+  return [browserConfig(mode), previewServerConfig(mode)];
 };
+module.exports.browserConfig = browserConfig;
+module.exports.previewServerConfig = previewServerConfig;

@@ -39,6 +39,8 @@ export interface DemoSite {
    * an answer, as on a site that cannot be reached.
    */
   failPages: boolean;
+  /** While above 0, every page answer waits this long (a slow site). */
+  pageDelayMs: number;
   /** Paths of the pages served so far, in order. */
   readonly served: string[];
 }
@@ -47,6 +49,7 @@ export function createDemoSite(root: string = path.join(__dirname, 'public')): D
   const served: string[] = [];
   const site: DemoSite = {
     failPages: false,
+    pageDelayMs: 0,
     served,
     handle(req, res) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -62,29 +65,38 @@ export function createDemoSite(root: string = path.join(__dirname, 'public')): D
         return true;
       }
       served.push(pathname);
-      if (pathname === '/') {
-        res.writeHead(302, { Location: START_PATH, 'Cache-Control': 'no-store' });
-        res.end();
-        return true;
-      }
-      let body: string;
-      let type: string;
-      if (pathname === PAGE_BRIDGE_PATH) {
-        body = PAGE_BRIDGE_SCRIPT;
-        type = TYPES['.js'];
+      if (site.pageDelayMs > 0) {
+        const delay = setTimeout(() => answer(req, res, pathname), site.pageDelayMs);
+        res.on('close', () => clearTimeout(delay));
       } else {
-        const file = PAGES[pathname];
-        body = fs.readFileSync(path.join(root, file), 'utf8');
-        type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+        answer(req, res, pathname);
       }
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Cache-Control': 'no-store',
-        'Content-Length': Buffer.byteLength(body),
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
       return true;
     },
   };
+
+  function answer(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    if (pathname === '/') {
+      res.writeHead(302, { Location: START_PATH, 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    let body: string;
+    let type: string;
+    if (pathname === PAGE_BRIDGE_PATH) {
+      body = PAGE_BRIDGE_SCRIPT;
+      type = TYPES['.js'];
+    } else {
+      const file = PAGES[pathname];
+      body = fs.readFileSync(path.join(root, file), 'utf8');
+      type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
   return site;
 }
