@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { WebHostScreen } from '../screens/webhost/WebHostScreen';
 import { createOnceStackNavigator } from './onceStack';
@@ -14,14 +15,22 @@ export { navigateOnce, createOnceStackNavigator } from './onceStack';
 
 const Stack = createOnceStackNavigator<RootStackParamList>();
 
+// One web host screen serves both web routes.
+const HomeWebHost = (props: NativeStackScreenProps<RootStackParamList, 'HomeWebView'>) => (
+  <WebHostScreen {...props} />
+);
+const GameWebHost = (props: NativeStackScreenProps<RootStackParamList, 'GameWebView'>) => (
+  <WebHostScreen {...props} />
+);
+
 /** The app's screen stack, starting at the start-up screen. No screen has a header bar. */
 export function AppNavigator(): React.JSX.Element {
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={Routes.Splash} component={SplashScreen} />
-        <Stack.Screen name={Routes.HomeWebView} component={WebHostScreen} />
-        <Stack.Screen name={Routes.GameWebView} component={WebHostScreen} />
+        <Stack.Screen name={Routes.HomeWebView} component={HomeWebHost} />
+        <Stack.Screen name={Routes.GameWebView} component={GameWebHost} />
       </Stack.Navigator>
     </NavigationContainer>
   );

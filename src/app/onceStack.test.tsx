@@ -104,7 +104,7 @@ describe('the guarded stack', () => {
         CommonActions.reset({ index: 0, routes: [{ name: 'HomeWebView', params: { uri: 'u1' } }] }),
       ),
     );
-    expect(ref.getRootState().routes.map(r => r.name)).toEqual(['HomeWebView']);
+    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['HomeWebView']);
 
     const before = ref.getRootState();
     act(() => ref.navigate('HomeWebView', { uri: 'u2' }));
@@ -119,6 +119,6 @@ describe('the guarded stack', () => {
     expect(ref.getCurrentRoute()?.params).toEqual({ uri: 'u3' });
 
     act(() => ref.navigate('Splash'));
-    expect(ref.getRootState().routes.map(r => r.name)).toEqual(['HomeWebView', 'Splash']);
+    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['HomeWebView', 'Splash']);
   });
 });
