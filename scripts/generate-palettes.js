@@ -1,0 +1,143 @@
+#!/usr/bin/env node
+/* eslint-env node */
+/**
+ * Writes the seven skin palettes to src/skins/palettes/<Table>.json.
+ *
+ * The colours the app's screens read are fixed per skin (skins/data.js);
+ * every other key gets a colour derived from the skin's base colours by the
+ * role its name suggests (background, card, line, accent, muted or plain
+ * text), so each skin stays consistent. Run: node scripts/generate-palettes.js
+ */
+const fs = require('fs');
+const path = require('path');
+const { SKINS, PALETTE_KEYS, PALETTE_LACKS, READ_COLORS, THEMES } = require('./skins/data');
+
+const OUT = path.join(__dirname, '..', 'src', 'skins', 'palettes');
+
+function rgbOf(hex) {
+  let h = hex.replace('#', '');
+  if (h.length === 3) {
+    h = h
+      .split('')
+      .map(c => c + c)
+      .join('');
+  }
+  return [0, 2, 4].map(i => parseInt(h.slice(i, i + 2), 16));
+}
+
+const hex = rgb =>
+  `#${rgb
+    .map(v => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+const mix = (a, b, t) => hex(rgbOf(a).map((v, i) => v + (rgbOf(b)[i] - v) * t));
+const rgba = (color, alpha) => `rgba(${rgbOf(color).join(', ')}, ${alpha})`;
+
+/** A colour for a key nobody reads, from the role its name suggests. */
+function derive(key, theme) {
+  const k = key.toLowerCase();
+  const has = (...parts) => parts.some(p => k.includes(p));
+  const white = '#FFFFFF';
+
+  if (has('err')) {
+    return theme.dark ? '#FF5A5A' : 'red';
+  }
+  if (has('modal_bg', 'alert_bg', 'dialog_bg') && !has('item', 'top')) {
+    return theme.dark ? rgba('#000000', 0.7) : rgba('#000000', 0.5);
+  }
+  if (has('pressin')) {
+    return rgba(theme.end, 0.2);
+  }
+  if (has('pressout', 'transparent')) {
+    return 'transparent';
+  }
+  if (has('disable', '_dis')) {
+    return theme.dark ? mix(theme.card, theme.muted, 0.5) : '#CCCCCC';
+  }
+  if (has('line', 'border', 'space')) {
+    return theme.line;
+  }
+  if (has('linear', 'start', 'top_bg', 'tab_bg', 'step_active')) {
+    return has('end') ? theme.end : theme.start;
+  }
+  if (k.endsWith('end') || has('_end')) {
+    return theme.end;
+  }
+  const isBackground = /(bg|bj)(_?c|\d)?$|_bg_|bgcolor|background/.test(k);
+  if (isBackground) {
+    if (has('btn', 'able', 'select', 'active', 'sel_', 'high')) {
+      return theme.accent;
+    }
+    if (
+      has('item', 'box', 'block', 'contain', 'table', 'input', 'nor', 'normal', 'filter', 'list', 'center')
+    ) {
+      return theme.card;
+    }
+    return theme.page;
+  }
+  if (has('btn') && has('text', '_t')) {
+    return white;
+  }
+  if (has('inactive')) {
+    return theme.muted;
+  }
+  if (
+    has(
+      'active',
+      'selected',
+      'sel_',
+      'link',
+      'amount',
+      'money',
+      'rmb',
+      'star',
+      'btn',
+      'select',
+      '_a',
+      'point',
+    )
+  ) {
+    return theme.accent;
+  }
+  if (
+    has(
+      'hint',
+      'placehold',
+      'place',
+      'date',
+      'remark',
+      'nor_',
+      'no_read',
+      'dec',
+      'inactive',
+      'cancel',
+      'tips_c',
+      'default',
+      'status_no',
+    )
+  ) {
+    return theme.muted;
+  }
+  if (has('yes')) {
+    return theme.dark ? theme.accent : '#00AE74';
+  }
+  if (has('2', 'second', 'content', 'read')) {
+    return mix(theme.text, theme.muted, 0.45);
+  }
+  return theme.text;
+}
+
+fs.mkdirSync(OUT, { recursive: true });
+SKINS.forEach(([, table], column) => {
+  const theme = THEMES[table];
+  const lacks = new Set(PALETTE_LACKS[table] || []);
+  const palette = {};
+  for (const key of PALETTE_KEYS) {
+    if (lacks.has(key)) {
+      continue;
+    }
+    palette[key] = READ_COLORS[key] ? READ_COLORS[key][column] : derive(key, theme);
+  }
+  fs.writeFileSync(path.join(OUT, `${table}.json`), `${JSON.stringify(palette, null, 2)}\n`);
+  console.log(`${table}: ${Object.keys(palette).length} colours`);
+});
