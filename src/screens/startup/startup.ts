@@ -1,0 +1,316 @@
+/**
+ * The start-up flow behind SplashScreen: station resolution (package mode),
+ * the update check with its fallback timer, and the hand-over to the web
+ * host (cached home data, domain race, skin). The screen gives it two hooks,
+ * one to redraw the download progress and one to reset the stack to the web
+ * host; everything else is here so it can be tested without a screen.
+ */
+import { getSettings } from '../../config/settings';
+import { raceWapHome, type RaceResult } from '../../domains/raceWapHome';
+import { getDomainList } from '../../domains/DomainTables';
+import { Api, get, StatusCodes } from '../../net/ApiClient';
+import { log } from '../../platform/debugLog';
+import { ports } from '../../platform/ports';
+import type { DownloadProgress } from '../../platform/update/types';
+import { SkinManager } from '../../skins/SkinManager';
+import { AppKeys } from '../../state/AppKeys';
+import { GlobalContext } from '../../state/GlobalContext';
+import { LocalStore } from '../../state/LocalStore';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { Toast } from '../../ui/Toast';
+
+export const StartupTimers = {
+  /** the update client must answer within this, or the hand-over starts anyway */
+  FALLBACK_MS: 6000,
+  /** after a completed sync, the update client hears that the scripts started well */
+  READY_NOTICE_MS: 800,
+  /** with cached home data, the web host opens after this unless the race has opened it */
+  CACHED_HAND_OVER_MS: 3000,
+} as const;
+
+export const PACKAGE_MODE = 'package';
+export const NETWORK_ALERT_TEXT = '网络出错，请检查网络';
+export const LOOKUP_FAILED_TOAST = '数据信息获取失败';
+export const HOT_UPDATE_KEY = '@hotUpVersion';
+
+export interface StartupView {
+  /** the download progress changed (0 to 1) */
+  setPercent(percent: number): void;
+  /** replace the whole stack with the web host at `uri` */
+  openHome(uri: string): void;
+}
+
+/** What one run of the hand-over may still do. */
+interface HandOverRun {
+  mayOpen: boolean;
+  hasCache: boolean;
+}
+
+function isPresent(value: unknown): boolean {
+  return Boolean(value);
+}
+
+function statusOf(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && 'status' in error) {
+    const status = (error as { status?: unknown }).status;
+    return status == null ? undefined : String(status);
+  }
+  return undefined;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Home of the package lookup service with the root path. */
+export function packageLookupRoot(base: string): string {
+  return `${base.replace(/\/+$/, '')}/`;
+}
+
+export class StartupFlow {
+  percent = 0;
+  /** set when the fallback timer has run the hand-over */
+  isDestroy = false;
+  /** the station code as the launch gave it, read when the screen is created */
+  readonly appCheckStationCode: string | undefined;
+
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the fallback was pending when the screen closed (a remount re-arms it) */
+  private fallbackInterrupted = false;
+  private started = false;
+  private handedOver = false;
+
+  constructor(private readonly view: StartupView) {
+    this.appCheckStationCode = GlobalContext.stationCode;
+  }
+
+  /** First show of the screen. A second call (remount) only re-arms an interrupted fallback. */
+  start(): void {
+    if (this.started) {
+      if (this.fallbackInterrupted && !this.handedOver) {
+        this.fallbackInterrupted = false;
+        this.armFallback();
+      }
+      return;
+    }
+    this.started = true;
+    this.getStationCode().catch(e => log.error('station lookup failed', errorText(e)));
+  }
+
+  /** The screen closes: the fallback timer goes with it. */
+  close(): void {
+    if (this.fallbackTimer !== undefined) {
+      this.fallbackInterrupted = true;
+    }
+    this.cancelFallback();
+  }
+
+  /** Resolves the station from the bundle identifier in package mode, then checks for an update. */
+  async getStationCode(): Promise<void> {
+    log.info(`bundleId: ${String(GlobalContext.bundleId)}`);
+    if (this.appCheckStationCode !== PACKAGE_MODE) {
+      this.getUpdateMetadata();
+      this.checkUpdate();
+      return;
+    }
+    let body: unknown;
+    let answered = false;
+    await get(packageLookupRoot(getSettings().packageLookupUrl), (reply: unknown) => {
+      answered = true;
+      body = reply;
+    });
+    if (!answered) {
+      return;
+    }
+    if (body != null && body !== '' && !Array.isArray(body)) {
+      throw new Error('package lookup reply is not a list');
+    }
+    let match: { stationCode?: unknown; stationDomain?: unknown } | undefined;
+    for (const element of (body as unknown[] | null | undefined) ?? []) {
+      if (element && typeof element === 'object') {
+        const record = element as { packageBundleId?: unknown };
+        if (String(record.packageBundleId) === String(GlobalContext.bundleId)) {
+          match = element as typeof match;
+        }
+      }
+    }
+    if (!match) {
+      Toast.show(LOOKUP_FAILED_TOAST);
+      return;
+    }
+    GlobalContext.stationCode = match.stationCode as string;
+    GlobalContext.domainOwn = match.stationDomain as string;
+    log.info(`station resolved from the package: ${String(match.stationCode)}`);
+    this.getUpdateMetadata();
+    this.checkUpdate();
+  }
+
+  /** Metadata of the running update, for the debug log only. */
+  getUpdateMetadata(): void {
+    ports()
+      .update.getUpdateMetadata()
+      .then(
+        meta => log.info('running update', meta),
+        e => log.warn('update metadata unavailable', errorText(e)),
+      );
+  }
+
+  private armFallback(): void {
+    this.fallbackTimer = setTimeout(() => {
+      this.fallbackTimer = undefined;
+      this.isDestroy = true;
+      log.warn('update client did not answer in time, handing over');
+      this.finishUpdate();
+    }, StartupTimers.FALLBACK_MS);
+  }
+
+  private cancelFallback(): void {
+    if (this.fallbackTimer !== undefined) {
+      clearTimeout(this.fallbackTimer);
+      this.fallbackTimer = undefined;
+    }
+  }
+
+  /** Asks for an update, installs one at once, then hands over. */
+  checkUpdate(): void {
+    const update = ports().update;
+    this.armFallback();
+    update
+      .checkForUpdate()
+      .then(answer => {
+        this.cancelFallback();
+        this.fallbackInterrupted = false;
+        if (answer) {
+          ports()
+            .keyValue.setItem(HOT_UPDATE_KEY, '1')
+            .catch(e => log.warn('could not mark the hot update', errorText(e)));
+        }
+        return update.sync({ installMode: 'IMMEDIATE' }, p => this.onProgress(p));
+      })
+      .then(
+        () => {
+          setTimeout(() => {
+            update.notifyAppReady().catch(e => log.warn('ready notice failed', errorText(e)));
+          }, StartupTimers.READY_NOTICE_MS);
+          if (this.isDestroy) {
+            // the fallback timer has run the hand-over already; one is enough
+            log.info('update sync completed after the fallback hand-over');
+            return;
+          }
+          this.finishUpdate();
+        },
+        e => {
+          this.cancelFallback();
+          this.fallbackInterrupted = false;
+          log.warn('update check or sync failed', errorText(e));
+          if (this.isDestroy) {
+            return;
+          }
+          this.finishUpdate();
+        },
+      );
+  }
+
+  /** Download progress of the update client. */
+  onProgress(progress: DownloadProgress): void {
+    const { receivedBytes, totalBytes } = progress;
+    const ratio = totalBytes > 0 ? receivedBytes / totalBytes : 0;
+    const percent = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+    this.percent = percent;
+    this.view.setPercent(percent);
+    if (ports().os === 'ios' && Number((100 * percent).toFixed(2)) > 99) {
+      ports().host.addSplashImage();
+    }
+  }
+
+  /** The hand-over: cached home data, then the domain race. Completes when this run has settled. */
+  finishUpdate(): Promise<void> {
+    if (ports().os === 'ios') {
+      ports().host.closeSplashImage();
+    }
+    const run: HandOverRun = { mayOpen: false, hasCache: false };
+    return LocalStore.getHomeInitData()
+      .then(record => {
+        run.mayOpen = true;
+        const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;
+        if (cached && isPresent(cached.value)) {
+          const item = cached.value?.item;
+          if (typeof item === 'string' && item !== '') {
+            Api.BASE_URL = `${item}/`;
+          } else {
+            const first = getDomainList(GlobalContext)?.[0];
+            if (first) {
+              Api.BASE_URL = `${first}/`;
+            }
+          }
+          run.hasCache = true;
+          setTimeout(() => {
+            if (run.mayOpen) {
+              run.mayOpen = false;
+              this.openWebView();
+            }
+          }, StartupTimers.CACHED_HAND_OVER_MS);
+        }
+        return raceWapHome();
+      })
+      .then(
+        result => {
+          LocalStore.saveHomeInitData({
+            HomeInitData: { saveTime: Math.floor(Date.now() / 1000) * 1000, value: result.data },
+          }).catch(() => undefined);
+          this.setSkinString(result);
+          if (run.mayOpen) {
+            run.mayOpen = false;
+            this.openWebView();
+          }
+        },
+        error => this.onRaceFailed(run, error),
+      );
+  }
+
+  private onRaceFailed(run: HandOverRun, error: unknown): void {
+    log.warn('domain race failed', statusOf(error) ?? errorText(error));
+    if (!run.mayOpen || run.hasCache) {
+      return;
+    }
+    const status = statusOf(error);
+    if (status === StatusCodes.NO_NETWORK_STATUS_CODE) {
+      AlertDialog.show({ message: NETWORK_ALERT_TEXT });
+    } else if (
+      status === StatusCodes.APP_DISABLE_CODE ||
+      status === StatusCodes.SIT_DISABLE_CODE ||
+      status === StatusCodes.WEIHU_CODE
+    ) {
+      run.mayOpen = false;
+      this.openWebView();
+    }
+  }
+
+  /** Applies the skin that the winning reply names. */
+  setSkinString(result: RaceResult): void {
+    const data = result?.data;
+    const h5Skin = data && typeof data === 'object' ? (data as { h5Skin?: unknown }).h5Skin : undefined;
+    if (typeof h5Skin !== 'string' || h5Skin === '') {
+      return;
+    }
+    LocalStore.saveData(AppKeys.APP_SKIN_TYPE, h5Skin)?.catch(() => undefined);
+    SkinManager.initSkin('default', (...args: unknown[]) => log.info('skin applied', ...args));
+  }
+
+  /** Replaces the stack with the web host at the current `BASE_URL`; only the first call does anything. */
+  openWebView(): void {
+    if (this.handedOver) {
+      log.warn('web host already opened, second hand-over ignored');
+      return;
+    }
+    this.handedOver = true;
+    this.cancelFallback();
+    this.fallbackInterrupted = false;
+    this.view.openHome(Api.BASE_URL);
+  }
+
+  /** True once the web host has been opened. */
+  get hasHandedOver(): boolean {
+    return this.handedOver;
+  }
+}
