@@ -4,7 +4,7 @@
  * command that the running platform's module lacks (an Android toast on iOS,
  * say) is ignored, as is every command when the host offers no module at all.
  */
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 import { log } from '../debugLog';
 import type { OS } from '../ports';
 import type { HostBridge, HostCommand, HostEvents } from './types';
@@ -35,18 +35,23 @@ export function createHostBridge(os: OS): HostBridge {
 }
 
 /**
- * Opens the HostEvents channel. On iOS the events come through the host's
- * event-emitter module; on Android through the device event emitter, which
- * needs no module. Without the iOS module nothing can arrive, and listeners
- * are kept quietly.
+ * Opens the HostEvents channel: an event emitter over the host's HostEvents
+ * module. On Android the events travel on the device event emitter, so a
+ * module without listener bookkeeping (or none at all) still delivers them;
+ * on iOS nothing can arrive without the module, and listeners are kept quietly.
  */
 export function createHostEvents(os: OS): HostEvents {
-  const module = NativeModules.HostEvents as NativeModule | undefined;
-  if (os === 'ios' && !module) {
+  const module = NativeModules.HostEvents as Partial<NativeModule> | undefined;
+  const emitting = typeof module?.addListener === 'function' && typeof module?.removeListeners === 'function';
+  let emitter: Pick<NativeEventEmitter, 'addListener'>;
+  if (emitting) {
+    emitter = new NativeEventEmitter(module as NativeModule);
+  } else if (os === 'android') {
+    emitter = DeviceEventEmitter;
+  } else {
     log.warn('host: the HostEvents module is missing; no host events will arrive');
     return { addListener: () => ({ remove: () => {} }) };
   }
-  const emitter = new NativeEventEmitter(os === 'ios' ? module : undefined);
   return {
     addListener(event, listener) {
       const subscription = emitter.addListener(event, listener);
