@@ -102,6 +102,8 @@ describe('formatText', () => {
     const loop: Record<string, unknown> = { a: 1 };
     loop.self = loop;
     expect(bot().formatText([loop])).toBe('{\n "a": 1,\n "self": "[Circular]"\n}');
+    const shared = { s: 1 };
+    expect(bot().formatText([[shared, shared]])).toBe('[\n {\n  "s": 1\n },\n {\n  "s": 1\n }\n]');
   });
 });
 

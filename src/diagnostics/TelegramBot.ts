@@ -61,19 +61,24 @@ export function escapeHtml(text: string): string {
 
 /** JSON with one-space indentation; a record met again inside itself is written as "[Circular]". */
 function indentedJson(value: unknown): string {
-  const seen = new WeakSet<object>();
+  const ancestors: unknown[] = [];
   const text = JSON.stringify(
     value,
-    (_key, v: unknown) => {
+    function (this: unknown, _key: string, v: unknown) {
       if (typeof v === 'bigint') {
         return v.toString();
       }
-      if (v !== null && typeof v === 'object') {
-        if (seen.has(v)) {
-          return '[Circular]';
-        }
-        seen.add(v);
+      if (v === null || typeof v !== 'object') {
+        return v;
       }
+      // `this` is the record holding v: drop the ancestors that are not on its path.
+      while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) {
+        ancestors.pop();
+      }
+      if (ancestors.includes(v)) {
+        return '[Circular]';
+      }
+      ancestors.push(v);
       return v;
     },
     1,
@@ -277,6 +282,11 @@ export class TelegramBot implements Reporter {
       piece.attempts += 1;
       const outcome = await this.post(piece.text);
       if (outcome.kind === 'pause') {
+        if (piece.attempts >= MAX_ATTEMPTS) {
+          log.warn(
+            `TelegramBot: a message was given up after ${MAX_ATTEMPTS} refusals for too many requests`,
+          );
+        }
         this.enqueue(piece.attempts < MAX_ATTEMPTS ? pieces.slice(i) : pieces.slice(i + 1));
         this.pause(outcome.seconds);
         return;
