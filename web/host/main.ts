@@ -116,7 +116,7 @@ function note(topic: string, text: string): void {
   item.append(label, document.createTextNode(text ? ` ${text}` : ''));
   const list = $('commands');
   list.appendChild(item);
-  item.scrollIntoView({ block: 'nearest' });
+  list.scrollTop = list.scrollHeight;
 }
 
 function describe(value: unknown): string {
