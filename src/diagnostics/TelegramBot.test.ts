@@ -212,6 +212,24 @@ describe('send over the chat service', () => {
     expect(waited).toBeGreaterThanOrEqual(29000);
     expect(delivered().map(m => /TEXT: (\w+)/.exec(m.plain!)![1])).toEqual(['first', 'second', 'third']);
   });
+  it('finishes a long report that runs into the rate limit once the pause is over', async () => {
+    useLoopbackFakeTimers();
+    chat.setRateLimit(2, 10);
+    const bot = newBot();
+    const long = Array.from({ length: 300 }, (_, i) => `row ${i} ${'y'.repeat(30)}`).join('\n');
+    const whole = parseHtml(await bot.template([long]));
+    await bot.send(long);
+    expect(chat.messages.map(m => m.status)).toEqual([200, 200, 429]);
+    await advanceUntil(
+      () =>
+        delivered()
+          .map(m => m.plain)
+          .join('') === whole,
+      60000,
+      500,
+    );
+    expect(delivered().length).toBeGreaterThan(2);
+  });
 });
 
 describe('splitMessage', () => {
