@@ -13,6 +13,8 @@
  * strictly: malformed input raises an error instead of being "repaired".
  * Keys are read from the settings at call time and never logged.
  */
+// Byte codecs work with bit operations throughout.
+/* eslint-disable no-bitwise */
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { md5 as nobleMd5 } from '@noble/hashes/legacy.js';
