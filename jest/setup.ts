@@ -1,6 +1,10 @@
 // Test-wide setup. Platform pieces are replaced only at their ports: each
 // test installs the fakes it needs with installPorts(createFakePorts()).
 import { setLogSinks } from '../src/platform/debugLog';
+import { installNodeXhr } from './nodeXhr';
+
+// The app's HTTP client uses XMLHttpRequest everywhere; on Node it runs over http/https.
+installNodeXhr();
 
 // Keep test output readable; VANTORIS_TEST_LOG=1 prints the debug log.
 if (!process.env.VANTORIS_TEST_LOG) {
