@@ -3,6 +3,7 @@ const { deploymentFile } = require('./scripts/deployment');
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
   '(jest-)?react-native',
+  'react-native-linear-gradient',
   '@react-native(-community)?',
   '@react-navigation',
   '@noble',
