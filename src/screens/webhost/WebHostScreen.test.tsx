@@ -1,0 +1,517 @@
+import React from 'react';
+import { DeviceEventEmitter, StyleSheet, processColor } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
+import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { captureLog, type LogCapture } from '../../platform/debugLog';
+import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { installPorts, type OS } from '../../platform/ports';
+import type { FakeWebViewInstance } from '../../platform/webview/webview.fake';
+import { SkinManager } from '../../skins';
+import { AppEventBus } from '../../state/AppEventBus';
+import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
+import { StyleConstants } from '../../ui/metrics';
+import { Overlay } from '../../ui/Overlay';
+import { startStationStub, type StationStub } from './testing/stationStub';
+import { BACK_REQUEST, EXIT_TOAST, MAX_CRASH_RELOADS, NO_URL_TEXT, WebHostScreen } from './WebHostScreen';
+
+const START = 'https://m.station-one.test/wap/index';
+const FOREIGN = 'https://games.provider.test/lobby';
+const { screenWidth, screenHeight } = StyleConstants.layout;
+const { px15, px30, px40 } = StyleConstants.size;
+
+let fakes: FakePorts;
+let station: StationStub;
+let logs: LogCapture;
+let reports: unknown[][];
+
+async function setup(os: OS = 'ios', uri: string | null = START) {
+  fakes = createFakePorts(os);
+  installPorts(fakes);
+  resetGlobalContext();
+  reports = [];
+  GlobalContext.TelegramBot = {
+    send: async (...values: unknown[]) => {
+      reports.push(values);
+    },
+  };
+  GlobalContext.skinType = 'default';
+  Api.BASE_URL = station.url;
+  render(
+    <WebHostScreen
+      route={
+        {
+          key: 'HomeWebView-1',
+          name: 'HomeWebView',
+          params: uri === null ? undefined : { uri },
+        } as never
+      }
+      navigation={{} as never}
+    />,
+  );
+  await flushIo();
+}
+
+beforeEach(async () => {
+  useLoopbackFakeTimers();
+  station = await startStationStub();
+  logs = captureLog();
+  AppEventBus.reset();
+});
+
+afterEach(async () => {
+  logs.stop();
+  Overlay.removeAll();
+  await station.close();
+  resetBaseUrl();
+  jest.useRealTimers();
+});
+
+/** The site's web view (the placeholder overlay is a second web view, without a message handler). */
+function page(): FakeWebViewInstance {
+  const live = fakes.webView.instances.filter(i => i.mounted && i.props.onMessage);
+  if (!live.length) {
+    throw new Error('no site web view is mounted');
+  }
+  return live[live.length - 1];
+}
+const pages = () => fakes.webView.instances.filter(i => i.props.onMessage);
+const placeholder = () => fakes.webView.instances.find(i => i.mounted && !i.props.onMessage);
+
+function send(data: string, url = START): void {
+  act(() => page().props.onMessage?.({ nativeEvent: { data, url } }));
+}
+function progress(p: number): void {
+  act(() => page().props.onLoadProgress?.({ nativeEvent: { progress: p } }));
+}
+function loadEnd(url: string, loading = false): void {
+  act(() => page().props.onLoadEnd?.({ nativeEvent: { url, loading } }));
+}
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await advance(ms);
+  });
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const orientations = () => fakes.host.calls('changeOritentation');
+
+describe('loading', () => {
+  it('shows the list placeholder until 100 ms after the progress first reaches 1, once', async () => {
+    await setup();
+    expect(placeholder()?.props.source).toEqual({ html: expect.stringContaining('<html') });
+    progress(0.4);
+    progress(1);
+    await wait(50);
+    progress(1);
+    await wait(49);
+    expect(placeholder()).toBeDefined();
+    await wait(1);
+    expect(placeholder()).toBeUndefined();
+    expect(shown('webhost-placeholder')).toBe(false);
+    progress(0.2);
+    await wait(500);
+    expect(placeholder()).toBeUndefined();
+  });
+
+  it('a load end that says "still loading" hides the loading cover after 300 ms but leaves the placeholder', async () => {
+    await setup();
+    send(JSON.stringify({ gameClick: { platformCode: 'tn', jumpType: 2, blockRotation: 1 } }));
+    expect(shown('loading-cover')).toBe(true);
+    loadEnd('https://game.provider.test/play', true);
+    await wait(299);
+    expect(shown('loading-cover')).toBe(true);
+    await wait(1);
+    expect(shown('loading-cover')).toBe(false);
+    await wait(1000);
+    expect(placeholder()).toBeDefined();
+  });
+
+  it('a finished load end sets the page loaded 100 ms after its 300 ms timer', async () => {
+    await setup();
+    loadEnd('https://m.station-one.test/other', false);
+    await wait(399);
+    expect(placeholder()).toBeDefined();
+    await wait(1);
+    expect(placeholder()).toBeUndefined();
+  });
+
+  it('every load end of the home page queries the skin again; other pages do not', async () => {
+    await setup();
+    for (const url of [
+      START,
+      'https://m.station-one.test/#/me',
+      'https://www.station-one.test/wap/index?x=1',
+    ]) {
+      loadEnd(url);
+    }
+    loadEnd('https://www.station-one.test/activity');
+    const queries = page().injected.filter(s => s.includes("getItem('h5Skin')"));
+    expect(queries).toHaveLength(3);
+    expect(queries[0]).toContain(JSON.stringify('{"log_info": "更新 HomeWebView 皮膚主題"}'));
+    expect(queries[0]).toMatch(/if \(!bridge \|\| typeof bridge\.postMessage !== 'function'\) \{ return; \}/);
+  });
+
+  it('has file access off and the settings of the site', async () => {
+    await setup();
+    expect(page().props).toMatchObject({
+      source: { uri: START },
+      javaScriptEnabled: true,
+      incognito: true,
+      cacheEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      mixedContentMode: 'always',
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      saveFormDataDisabled: true,
+      geolocationEnabled: true,
+    });
+  });
+});
+
+describe('error view', () => {
+  it('replaces the web view; "点击刷新" builds a fresh one on the same source whose bridge works', async () => {
+    await setup();
+    send(JSON.stringify({ gameClickHtml: '<p>game</p>' }));
+    act(() => page().props.onError?.({ nativeEvent: { url: START, description: 'offline' } }));
+    expect(shown('webview-error')).toBe(true);
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    expect(fakes.webView.instances.some(i => i.mounted)).toBe(false);
+
+    fireEvent.press(screen.getByText('点击刷新'));
+    expect(shown('webview-error')).toBe(false);
+    expect(pages()).toHaveLength(2);
+    expect(page().props.source).toEqual({ html: '<p>game</p>' });
+    expect(placeholder()).toBeDefined();
+
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send('{"promotionCode":1}', START);
+    await flushIo();
+    expect(page().posted).toEqual(['"CODE7"']);
+  });
+
+  it('an iOS provisional failure in a black landscape game leaves game mode and reloads instead', async () => {
+    await setup();
+    progress(1);
+    await wait(100);
+    send(JSON.stringify({ gameClick: { platformCode: 'BBJL', blockRotation: 1 } }));
+    act(() => page().props.onError?.({ nativeEvent: { url: FOREIGN, didFailProvisionalNavigation: true } }));
+    expect(shown('webview-error')).toBe(false);
+    expect(page().reloads).toBe(1);
+    expect(placeholder()).toBeDefined();
+    expect(style('webhost-main').flexDirection).toBe('column');
+  });
+});
+
+describe('back button', () => {
+  it('warns on the first press; a press within 2000 ms (exactly 2000 included) leaves the app', async () => {
+    await setup('android');
+    expect(fakes.backHandler.press()).toBe(true);
+    expect(fakes.host.calls('androidToast')).toEqual([EXIT_TOAST]);
+    await wait(2000);
+    expect(fakes.backHandler.press()).toBe(false);
+    expect(fakes.backHandler.exits).toBe(1);
+    // a press in the window does not move the counted one
+    await wait(1);
+    expect(fakes.backHandler.press()).toBe(true);
+    await wait(500);
+    expect(fakes.backHandler.press()).toBe(false);
+    expect(fakes.host.calls('androidToast')).toHaveLength(2);
+    expect(fakes.backHandler.handlerCount).toBe(1);
+  });
+});
+
+describe('game mode', () => {
+  it('a landscape game turns the host, lays out a row, and rebuilds the floating button for the new view', async () => {
+    await setup('ios');
+    const before = orientations().length;
+    expect(style('float-button')).toMatchObject({ left: screenWidth - px15 - px40 });
+    send(JSON.stringify({ goBackUrl: 'https://m.station-one.test/#/list' }));
+    expect(shown('webhost-nav-bar')).toBe(true);
+
+    send(JSON.stringify({ gameClick: { platformCode: 'tn', jumpType: 2, blockRotation: 1, gameName: 'x' } }));
+    expect(orientations().slice(before)).toEqual(['horizontal', 'horizontal']);
+    expect(style('webhost-main').flexDirection).toBe('row');
+    expect(shown('webhost-nav-bar')).toBe(false);
+    expect(shown('loading-cover')).toBe(true);
+    expect(style('webhost').backgroundColor).toBe('#000000');
+    expect(style('float-button')).toMatchObject({
+      left: screenHeight - px15 - px40,
+      top: (screenWidth - 2 * px15 + px40) / 2,
+    });
+
+    // home: portrait again, the page back to its start address
+    const button = screen.getByTestId('float-button');
+    act(() => {
+      const touch = { nativeEvent: { pageX: 10, pageY: 10, locationX: 5, locationY: 5 } };
+      button.props.onStartShouldSetResponder(touch);
+      button.props.onResponderGrant(touch);
+      button.props.onResponderRelease(touch);
+    });
+    fireEvent.press(screen.getByTestId('float-home'));
+    expect(orientations().slice(-2)).toEqual(['vertical', 'vertical']);
+    expect(style('webhost-main').flexDirection).toBe('column');
+    expect(page().injected.at(-1)).toContain(`window.location.href = ${JSON.stringify(START)};`);
+    expect(page().injected.at(-1)).toContain(JSON.stringify('{"log_info": "finish/goHome"}'));
+    expect(style('float-button')).toMatchObject({ left: screenWidth - px15 - px40 });
+    // colours stay black until the page sends its skin; then the nav bar shows again in portrait
+    expect(style('webhost').backgroundColor).toBe('#000000');
+    expect(shown('webhost-nav-bar')).toBe(true);
+    send('{"h5Skin":null}');
+    expect(style('webhost').backgroundColor).toBe('#fff');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['BBJL without blockRotation', { platformCode: 'BBJL' }, true],
+    ['blockRotation as the text "1"', { platformCode: 'MGPJL', blockRotation: '1' }, true],
+    ['blockRotation as the text "2"', { platformCode: 'CQ9JL', blockRotation: '2' }, false],
+    ['tn with jumpType 3', { platformCode: 'tn', jumpType: 3, blockRotation: 1 }, false],
+  ])('%s', async (_case, record, landscape) => {
+    await setup('android');
+    send(JSON.stringify({ gameClick: record }));
+    expect(style('webhost-main').flexDirection).toBe(landscape ? 'row' : 'column');
+    expect(shown('loading-cover')).toBe(false);
+    expect(style('webhost').backgroundColor).toBe('#fff');
+  });
+
+  it('"5" as a status leaves game mode 1000 ms later; the number 5 does nothing', async () => {
+    await setup('android');
+    send(JSON.stringify({ gameClick: { platformCode: 'BBJL', blockRotation: 0 } }));
+    send('{"statusCode":5}');
+    await wait(2000);
+    expect(style('webhost-main').flexDirection).toBe('row');
+    send('{"statusCode":"5"}');
+    await wait(999);
+    expect(style('webhost-main').flexDirection).toBe('row');
+    await wait(1);
+    expect(style('webhost-main').flexDirection).toBe('column');
+  });
+
+  it('the host\'s "popToUp" takes the page home; other host events are ignored', async () => {
+    await setup('android');
+    send(JSON.stringify({ gameClick: { platformCode: 'BBJL' } }));
+    act(() => AppEventBus.emit('nativeEvent', { messageId: 'other' }));
+    expect(style('webhost-main').flexDirection).toBe('row');
+    act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }));
+    expect(style('webhost-main').flexDirection).toBe('column');
+    expect(page().injected.at(-1)).toContain('finish/goHome');
+  });
+});
+
+describe('renderer crash', () => {
+  it(`builds a fresh web view at most ${MAX_CRASH_RELOADS} times in a row, then shows the error view`, async () => {
+    await setup('android');
+    for (let i = 1; i <= MAX_CRASH_RELOADS; i += 1) {
+      act(() => page().props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } }));
+      expect(pages()).toHaveLength(1 + i);
+      expect(page().props.source).toEqual({ uri: START });
+    }
+    act(() => page().props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } }));
+    expect(shown('webview-error')).toBe(true);
+    expect(pages()).toHaveLength(1 + MAX_CRASH_RELOADS);
+  });
+
+  it('a finished load starts the count again', async () => {
+    await setup('ios');
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < MAX_CRASH_RELOADS; i += 1) {
+        act(() => page().props.onContentProcessDidTerminate?.({ nativeEvent: {} }));
+      }
+      progress(1);
+    }
+    expect(shown('webview-error')).toBe(false);
+    expect(pages()).toHaveLength(1 + 2 * MAX_CRASH_RELOADS);
+  });
+});
+
+describe('page bridge', () => {
+  it("answers the promotion code and saved login data to the station's own pages only", async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send('{"loginSavePwd":{"u":"amy","p":"hunter2"}}', FOREIGN);
+    send('{"promotionCode":1}', FOREIGN);
+    send('{"displaySavePwd":1}', FOREIGN);
+    await flushIo();
+    expect(page().posted).toEqual([]);
+    expect(fakes.secure.log.filter(e => e.op === 'setItem')).toEqual([]);
+
+    send('{"displaySavePwd":1}', 'https://pay.station-one.test/x');
+    await flushIo();
+    send('{"loginSavePwd":{"u":"amy","p":"hunter2"}}', START);
+    await flushIo();
+    send('{"promotionCode":1}', START);
+    send('{"displaySavePwd":1}', START);
+    await flushIo();
+    // two bare JSON texts: the page tells them apart by their content only
+    expect(page().posted[0]).toBe('null');
+    expect([...page().posted.slice(1)].sort()).toEqual(['"CODE7"', '{"u":"amy","p":"hunter2"}']);
+    expect(fakes.secure.data.get('loginSavePwd')).toBe('{"u":"amy","p":"hunter2"}');
+    expect(fakes.keyValue.data.has('loginSavePwd')).toBe(false);
+    expect(logs.text()).not.toContain('hunter2');
+  });
+
+  it('a reply that is ready after the web view has gone is dropped', async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send('{"promotionCode":1}');
+    act(() => page().props.onError?.({ nativeEvent: { url: START } }));
+    fireEvent.press(screen.getByText('点击刷新'));
+    await flushIo();
+    expect(pages().every(p => p.posted.length === 0)).toBe(true);
+
+    send('{"promotionCode":1}');
+    const asked = page();
+    screen.unmount();
+    await flushIo();
+    expect(asked.posted).toEqual([]);
+    expect(logs.text()).toContain('dropped');
+  });
+
+  it('timers and host events after close change nothing but a last portrait request', async () => {
+    await setup('ios');
+    send(JSON.stringify({ gameClick: { platformCode: 'BBJL', blockRotation: 1 } }));
+    send('{"loginEleGameFail":1}');
+    loadEnd(START);
+    const view = page();
+    const injectedBefore = view.injected.length;
+    screen.unmount();
+    expect(orientations().slice(-3)).toEqual(['vertical', 'vertical', 'vertical']);
+    const afterClose = orientations().length;
+    act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }));
+    await wait(1500);
+    expect(orientations().slice(afterClose)).toEqual(['vertical', 'vertical']);
+    expect(view.injected).toHaveLength(injectedBefore);
+    expect(fakes.backHandler.handlerCount).toBe(0);
+    expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
+  });
+
+  it('h5Skin null saves and sets null and gives the default nav colours on white', async () => {
+    await setup('ios');
+    send('{"h5Skin":"black-gold"}');
+    send('{"h5Skin":null}');
+    await flushIo();
+    expect(GlobalContext.skinType).toBeNull();
+    expect(fakes.keyValue.data.get('APPSKINTYPE')).toBe('null');
+    expect(style('webhost-top-strip')).toBeTruthy();
+    const strip = screen.getByTestId('webhost-top-strip');
+    expect(strip.props.colors).toEqual([
+      processColor(SkinManager.getColor('topNavigationColorStart')),
+      processColor(SkinManager.getColor('topNavigationColorEnd')),
+    ]);
+    expect(style('webhost').backgroundColor).toBe('#fff');
+  });
+
+  it('the nav bar back arrow navigates the page to the go-back URL as a string literal, then goes', async () => {
+    await setup('ios');
+    send(JSON.stringify({ goBackUrl: ['javascript', 'alert(1)'].join(':') }));
+    expect(shown('webhost-nav-bar')).toBe(false);
+    const url = 'https://m.station-one.test/#/a";alert(1);"\u2028';
+    send(JSON.stringify({ goBackUrl: url }));
+    fireEvent.press(screen.getByTestId('webhost-nav-back'));
+    const script = page().injected.at(-1) ?? '';
+    expect(script).toContain('返回上一頁');
+    expect(script).toContain(
+      'window.location.href = "https://m.station-one.test/#/a\\";alert(1);\\"\\u2028";',
+    );
+    expect(shown('webhost-nav-bar')).toBe(false);
+  });
+
+  it('login and logout run the push set-up with the account or the status 0', async () => {
+    await setup('android');
+    await wait(50);
+    send('{"account":"a","logout":1}');
+    await wait(50);
+    send('{"logout":"x"}');
+    await wait(50);
+    const saved = station.requests.filter(r => r.path === Api.METHOD_SAVE_REGID).map(r => r.body);
+    expect(saved).toEqual([
+      { registrationId: 'fake-registration-id', account: '', status: null },
+      { registrationId: 'fake-registration-id', account: 'a', status: null },
+      { registrationId: 'fake-registration-id', account: '', status: 0 },
+    ]);
+  });
+
+  it('floating button back and reload reach the page; the reload shows the game placeholder', async () => {
+    await setup('android');
+    progress(1);
+    await wait(100);
+    const button = () => screen.getByTestId('float-button');
+    const tap = () =>
+      act(() => {
+        const touch = { nativeEvent: { pageX: 10, pageY: 10, locationX: 5, locationY: 5 } };
+        button().props.onStartShouldSetResponder(touch);
+        button().props.onResponderGrant(touch);
+        button().props.onResponderRelease(touch);
+      });
+    tap();
+    fireEvent.press(screen.getByTestId('float-back'));
+    expect(page().posted).toEqual([BACK_REQUEST]);
+    tap();
+    fireEvent.press(screen.getByTestId('float-reload'));
+    expect(page().reloads).toBe(1);
+    expect(placeholder()?.props.source).toEqual({ html: expect.stringContaining('grid') });
+  });
+});
+
+describe('layout', () => {
+  it('Android: notch spacer of the scaled notch plus 5, a keyboard spacer, bottom navigation on close', async () => {
+    await setup('android');
+    // the notch is read when the screen is built: build it again with one
+    screen.unmount();
+    Object.assign(GlobalContext, { hasNotchScreen: true, notchHeight: '24' });
+    render(
+      <WebHostScreen
+        route={{ key: 'k', name: 'HomeWebView', params: { uri: START } } as never}
+        navigation={{} as never}
+      />,
+    );
+    expect(style('webhost-notch').height).toBe(StyleConstants.size.px24 + 5);
+    expect(style('webhost-keyboard-spacer').height).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenY: screenHeight - 300, height: 300, screenX: 0, width: screenWidth },
+      });
+    });
+    expect(style('webhost-keyboard-spacer').height).toBe(300 + px30);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: screenHeight, height: 0 } });
+    });
+    expect(style('webhost-keyboard-spacer').height).toBe(0);
+    const before = fakes.host.calls('showBottomNavigation').length;
+    screen.unmount();
+    expect(fakes.host.calls('showBottomNavigation')).toHaveLength(before + 1);
+  });
+
+  it('iOS: no notch thickness, a gradient strip, no keyboard spacer', async () => {
+    await setup('ios');
+    expect(style('webhost-notch').height).toBe(0);
+    expect(shown('webhost-top-strip')).toBe(true);
+    expect(shown('webhost-keyboard-spacer')).toBe(false);
+  });
+
+  it('no floating button when the base URL\'s host begins with the label "ml"', async () => {
+    await setup('ios');
+    act(() => {
+      Api.BASE_URL = 'https://ml.station-one.test/';
+      progress(0.5);
+    });
+    expect(shown('float-button')).toBe(false);
+    act(() => {
+      Api.BASE_URL = 'https://mla.station-one.test/';
+      progress(0.6);
+    });
+    expect(shown('float-button')).toBe(true);
+  });
+
+  it('without a start URL shows the stand-in text; messages never arrive and page actions do nothing', async () => {
+    await setup('ios', null);
+    expect(screen.getByText(NO_URL_TEXT)).toBeTruthy();
+    expect(pages()).toHaveLength(0);
+    act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }));
+    expect(logs.text()).toContain('no web view, script not injected');
+  });
+});
