@@ -9,6 +9,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { TelegramBot } from '../diagnostics/TelegramBot';
 import { log } from '../platform/debugLog';
 import { ports } from '../platform/ports';
 import { SkinManager } from '../skins';
@@ -23,7 +24,6 @@ import { ErrorBoundary } from './guards/ErrorBoundary';
 import { errorText, isError } from './guards/errorText';
 import { LAUNCH_FIELDS, type LaunchProperties } from './launch';
 import { AppNavigator } from './navigation';
-import { createReporter } from './reporter';
 
 /** The promotion code between "qwe#" and "#bnm": the longest run without white space. */
 const PROMOTION_CODE = /qwe#(\S*)#bnm/;
@@ -65,7 +65,7 @@ class AppRootView extends React.Component<Props> {
       }
     }
 
-    GlobalContext.TelegramBot = createReporter({
+    GlobalContext.TelegramBot = new TelegramBot({
       domainOwn: GlobalContext.domainOwn,
       stationCode: GlobalContext.stationCode,
     });

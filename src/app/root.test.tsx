@@ -1,8 +1,10 @@
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { advance, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
-import { getSettings } from '../config/settings';
+import { advance, advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+import { startChatService } from '../../sim/chat';
+import { getSettings, useSettings } from '../config/settings';
+import { TelegramBot } from '../diagnostics/TelegramBot';
 import { captureLog, type LogCapture } from '../platform/debugLog';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts, ports, type OS } from '../platform/ports';
@@ -128,9 +130,31 @@ describe('AppRoot construction', () => {
       expect(GlobalContext[field]).toBe(launch[field]);
     }
     expect('extra' in GlobalContext).toBe(false);
-    expect(typeof GlobalContext.TelegramBot?.send).toBe('function');
+    expect(GlobalContext.TelegramBot).toBeInstanceOf(TelegramBot);
     expect(capture.text()).toContain('"bundleId":"com.station.vx05"');
   });
+
+  it.each([
+    ['a test station', 'qa03', 'own-alpha', 'APP_TG_DEV'],
+    ['a production owner', 'vx05', 'own-alpha', 'APP_TG_PROD'],
+    ['an owner outside production', 'vx05', 'own1', 'APP_TG_DEV'],
+  ] as const)(
+    'the reporter of %s writes to the chat of %s',
+    async (_case, stationCode, domainOwn, profile) => {
+      const settings = getSettings();
+      const chat = await startChatService();
+      try {
+        useSettings({ ...settings, chat: { ...settings.chat, apiHost: chat.url } });
+        await showRoot({ ...launch, stationCode, domainOwn });
+        void GlobalContext.TelegramBot?.send('ping');
+        await act(() => advanceUntil(() => chat.messages.length > 0).then(() => undefined));
+        expect(chat.messages.map(m => m.chatId)).toEqual([settings.chat.profiles[profile].CHAT_ID]);
+      } finally {
+        useSettings(settings);
+        await chat.close();
+      }
+    },
+  );
 
   it('a record without a station code leaves the field absent', async () => {
     const rest = { ...launch };
