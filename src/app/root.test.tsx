@@ -146,7 +146,7 @@ describe('AppRoot construction', () => {
       try {
         useSettings({ ...settings, chat: { ...settings.chat, apiHost: chat.url } });
         await showRoot({ ...launch, stationCode, domainOwn });
-        void GlobalContext.TelegramBot?.send('ping');
+        GlobalContext.TelegramBot?.send('ping');
         await act(() => advanceUntil(() => chat.messages.length > 0).then(() => undefined));
         expect(chat.messages.map(m => m.chatId)).toEqual([settings.chat.profiles[profile].CHAT_ID]);
       } finally {
