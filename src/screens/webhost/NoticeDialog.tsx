@@ -55,7 +55,7 @@ export function NoticeDialogView({
 
   return (
     <View testID="notice-layer" style={styles.layer} onLayout={() => setLaidOut(true)}>
-      <View style={styles.backdrop} onStartShouldSetResponder={() => true} />
+      <View testID="notice-backdrop" style={styles.backdrop} onStartShouldSetResponder={() => true} />
       {laidOut ? (
         <View style={styles.centre} pointerEvents="box-none">
           <View

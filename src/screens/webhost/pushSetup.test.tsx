@@ -1,0 +1,234 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
+import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { captureLog, type LogCapture } from '../../platform/debugLog';
+import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { installPorts, type OS } from '../../platform/ports';
+import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
+import { StyleConstants } from '../../ui/metrics';
+import { Overlay, OverlayViews } from '../../ui/Overlay';
+import { NoticeDialog } from './NoticeDialog';
+import { homeInitJPush } from './pushSetup';
+import { startStationStub, type StationStub } from './testing/stationStub';
+
+const { px5, px15, px320, px500 } = StyleConstants.size;
+
+let fakes: FakePorts;
+let station: StationStub;
+let reports: unknown[][];
+let logs: LogCapture;
+
+function setup(os: OS): void {
+  fakes = createFakePorts(os);
+  installPorts(fakes);
+  resetGlobalContext();
+  reports = [];
+  GlobalContext.TelegramBot = {
+    send: async (...values: unknown[]) => {
+      reports.push(values);
+    },
+  };
+  Api.BASE_URL = station.url;
+}
+
+beforeEach(async () => {
+  useLoopbackFakeTimers();
+  station = await startStationStub();
+  logs = captureLog();
+});
+
+afterEach(async () => {
+  act(() => Overlay.removeAll());
+  logs.stop();
+  await station.close();
+  resetBaseUrl();
+  jest.useRealTimers();
+});
+
+const saved = () => station.requests.filter(r => r.path === Api.METHOD_SAVE_REGID).map(r => r.body);
+const appKeyRequests = () => station.requests.filter(r => r.path === Api.METHOD_GET_APPKEY);
+
+describe('push set-up', () => {
+  it('Android: sends the id with an empty account and a null status at once, without an app-key request', async () => {
+    setup('android');
+    fakes.push.registrationId = 'rid-android';
+    homeInitJPush();
+    await advance(50);
+    expect(fakes.push.inits).toBe(1);
+    expect(appKeyRequests()).toEqual([]);
+    expect(saved()).toEqual([{ registrationId: 'rid-android', account: '', status: null }]);
+    expect(GlobalContext.registrationId).toBe('rid-android');
+    expect(reports).toContainEqual([
+      '-> [_saveJPushRegisterID] platform: android',
+      { registrationId: 'rid-android', account: '', status: null },
+    ]);
+  });
+
+  it.each<[string, { account?: string; status?: number }, { account: string; status: number | null }]>([
+    ['a login', { account: 'amy' }, { account: 'amy', status: null }],
+    ['a logout', { status: 0 }, { account: '', status: 0 }],
+  ])('%s sends its registration record', async (_case, options, record) => {
+    setup('android');
+    homeInitJPush(options);
+    await advance(50);
+    expect(saved()).toEqual([{ registrationId: 'fake-registration-id', ...record }]);
+  });
+
+  it('iOS with open false: reports the reply, skips the host, and saves the id 2000 ms after the reply', async () => {
+    setup('ios');
+    station.replies[Api.METHOD_GET_APPKEY] = {
+      status: '1',
+      msg: 'ok',
+      data: { open: false, appKey: 'K-123' },
+    };
+    homeInitJPush({ status: 0 });
+    await advance(100);
+    expect(appKeyRequests().map(r => r.body)).toEqual([{}]);
+    expect(reports[0]).toEqual([
+      'METHOD_GET_APPKEY / res',
+      { status: '1', msg: 'ok', data: { open: false, withheld: ['appKey'] } },
+      0,
+    ]);
+    expect(fakes.host.calls('JPushAppKey')).toEqual([]);
+    await advance(1850);
+    expect(saved()).toEqual([]);
+    await advance(100);
+    expect(saved()).toEqual([{ registrationId: 'fake-registration-id', account: '', status: 0 }]);
+    expect(reports.at(-1)?.[0]).toBe('-> [_saveJPushRegisterID] platform: ios');
+  });
+
+  it('iOS with open true hands the whole reply to the host; the key stays out of the chat', async () => {
+    setup('ios');
+    const reply = { status: '1', msg: 'ok', data: { open: true, appKey: 'K-123', channel: 'c' } };
+    station.replies[Api.METHOD_GET_APPKEY] = reply;
+    homeInitJPush();
+    await advance(2100);
+    expect(fakes.host.calls('JPushAppKey')).toEqual([reply]);
+    expect(reports[0][2]).toBe('');
+    expect(JSON.stringify(reports)).not.toContain('K-123');
+    expect(saved()).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a reply without data', { status: '1', msg: 'ok' }],
+    ['a failed app-key request', { status: '3', msg: 'no' }],
+  ])('iOS: %s ends the set-up: no host call, no registration', async (_case, reply) => {
+    setup('ios');
+    station.replies[Api.METHOD_GET_APPKEY] = reply;
+    homeInitJPush();
+    await advance(3000);
+    expect(fakes.host.calls('JPushAppKey')).toEqual([]);
+    expect(saved()).toEqual([]);
+  });
+
+  it('a registration the server refuses is not reported', async () => {
+    setup('android');
+    station.replies[Api.METHOD_SAVE_REGID] = { status: '3', msg: 'refused' };
+    homeInitJPush();
+    await advance(50);
+    expect(saved()).toHaveLength(1);
+    expect(reports.filter(r => String(r[0]).includes('_saveJPushRegisterID'))).toEqual([]);
+  });
+});
+
+describe('opened notifications', () => {
+  function mountLayer() {
+    render(<OverlayViews />);
+  }
+  function layOut() {
+    fireEvent(screen.getByTestId('notice-layer'), 'layout', { nativeEvent: { layout: { height: 800 } } });
+  }
+
+  it('show the notice dialog with title, message and date; other events are ignored', async () => {
+    setup('android');
+    mountLayer();
+    homeInitJPush();
+    await flushIo();
+    act(() => fakes.push.deliver({ notificationEventType: 'notificationArrived', title: 't', content: 'c' }));
+    expect(screen.queryByTestId('notice-layer')).toBeNull();
+    act(() =>
+      fakes.push.open({ title: '活动', content: '今日加码', extras: { sendTime: '2026-12-23 09:00' } }),
+    );
+    layOut();
+    expect(screen.getByText('最新消息')).toBeTruthy();
+    expect(screen.getByTestId('notice-subtitle')).toHaveTextContent('活动');
+    expect(screen.getByTestId('notice-message')).toHaveTextContent('今日加码');
+    expect(screen.getByTestId('notice-date')).toHaveTextContent('2026-12-23 09:00');
+    expect(StyleSheet.flatten(screen.getByTestId('notice-scroll').props.style).marginBottom).toBe(px5);
+  });
+
+  it('without a sendTime there is no date line and the scroll area keeps px15 below; an empty title shows no sub-title', async () => {
+    setup('android');
+    mountLayer();
+    homeInitJPush();
+    act(() => fakes.push.open({ title: '', content: 'x', extras: {} }));
+    layOut();
+    expect(screen.queryByTestId('notice-date')).toBeNull();
+    expect(screen.queryByTestId('notice-subtitle')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('notice-scroll').props.style).marginBottom).toBe(px15);
+  });
+
+  it('after several set-ups one notification still leaves one dialog; the next one replaces it', async () => {
+    setup('android');
+    mountLayer();
+    homeInitJPush();
+    homeInitJPush({ account: 'a' });
+    homeInitJPush({ status: 0 });
+    expect(fakes.push.listenerCount).toBe(3);
+    act(() => fakes.push.open({ title: 'one', content: 'first' }));
+    expect(screen.getAllByTestId('notice-layer')).toHaveLength(1);
+    act(() => fakes.push.open({ title: 'two', content: 'second' }));
+    layOut();
+    expect(screen.getAllByTestId('notice-layer')).toHaveLength(1);
+    expect(screen.getByTestId('notice-message')).toHaveTextContent('second');
+    await advance(50);
+  });
+});
+
+describe('NoticeDialog', () => {
+  function showAndLayOut(message: string) {
+    render(<OverlayViews />);
+    act(() => NoticeDialog.show({ message }));
+    fireEvent(screen.getByTestId('notice-layer'), 'layout', { nativeEvent: { layout: { height: 800 } } });
+  }
+  const boxHeight = () => StyleSheet.flatten(screen.getByTestId('notice-box').props.style).height;
+
+  it('draws the box only once the layer has been laid out', () => {
+    render(<OverlayViews />);
+    act(() => NoticeDialog.show({ message: 'm' }));
+    expect(screen.queryByTestId('notice-box')).toBeNull();
+    fireEvent(screen.getByTestId('notice-layer'), 'layout', { nativeEvent: { layout: { height: 800 } } });
+    expect(screen.getByTestId('notice-box')).toBeTruthy();
+  });
+
+  it.each<[string, number, number]>([
+    ['nothing laid out yet', -1, px320],
+    ['a text block of height 0', 0, px320],
+    ['a one-line message', 40, px320],
+    ['a text between the bounds', (px320 + px500) / 2, (px320 + px500) / 2],
+    ['a very long message', 5000, px500],
+  ])('content height with %s', (_case, textHeight, expected) => {
+    setup('ios');
+    showAndLayOut('m');
+    if (textHeight >= 0) {
+      fireEvent(screen.getByTestId('notice-text'), 'layout', {
+        nativeEvent: { layout: { height: textHeight } },
+      });
+    }
+    expect(boxHeight()).toBe(expected);
+  });
+
+  it('the backdrop takes touches and does nothing; the close button removes the dialog', () => {
+    setup('ios');
+    showAndLayOut('m');
+    const backdrop = screen.getByTestId('notice-backdrop');
+    // it takes the touch, so nothing below reacts, and a tap on it leaves the dialog up
+    expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(backdrop);
+    expect(screen.getByTestId('notice-layer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notice-close'));
+    expect(screen.queryByTestId('notice-layer')).toBeNull();
+  });
+});
