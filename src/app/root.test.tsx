@@ -13,6 +13,7 @@ import { AppEventBus } from '../state/AppEventBus';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
 import { AppStore } from '../state/store';
+import { AlertDialog } from '../ui/AlertDialog';
 import { Overlay } from '../ui/Overlay';
 import { LAUNCH_FIELDS, type LaunchProperties } from './launch';
 import { KEYBOARD_MANAGER_OPTIONS, ROOT_NAME, startApp } from './main';
@@ -306,6 +307,22 @@ describe('the root tree', () => {
       AppStore.dispatch(showLoading(false));
     });
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  it('raises alerts in the overlay layer, drawn over the loading overlay', async () => {
+    await showRoot();
+    act(() => {
+      AppStore.dispatch(showLoading(true));
+      AlertDialog.show({ message: '网络出错，请检查网络' });
+    });
+    const order = screen.root
+      .findAll(n => n.props.testID === 'loadingOverlay' || n.props.testID === 'alertDialog', { deep: true })
+      .map(n => n.props.testID)
+      .filter((id, i, all) => all.indexOf(id) === i);
+    expect(order).toEqual(['loadingOverlay', 'alertDialog']);
+    act(() => {
+      AppStore.dispatch(showLoading(false));
+    });
   });
 });
 
