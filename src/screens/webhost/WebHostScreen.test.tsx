@@ -12,6 +12,8 @@ import { AppEventBus } from '../../state/AppEventBus';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { StyleConstants } from '../../ui/metrics';
 import { Overlay } from '../../ui/Overlay';
+import { parsePageMessage } from './bridge';
+import { fuzzTexts } from './fuzzTexts';
 import { startStationStub, type StationStub } from './testing/stationStub';
 import { BACK_REQUEST, EXIT_TOAST, MAX_CRASH_RELOADS, NO_URL_TEXT, WebHostScreen } from './WebHostScreen';
 
@@ -513,5 +515,92 @@ describe('layout', () => {
     expect(pages()).toHaveLength(0);
     act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }));
     expect(logs.text()).toContain('no web view, script not injected');
+  });
+});
+
+describe('bridge fuzz', () => {
+  /** Everything a page message could change, as the ports and the drawn screen show it. */
+  function observe() {
+    return {
+      hostCommands: fakes.host.commands.length,
+      posts: pages().reduce((n, p) => n + p.posted.length, 0),
+      injections: pages().reduce((n, p) => n + p.injected.length, 0),
+      reloads: pages().reduce((n, p) => n + p.reloads, 0),
+      webViews: fakes.webView.instances.length,
+      secureWrites: fakes.secure.log.filter(e => e.op === 'setItem').length,
+      plainWrites: fakes.keyValue.log
+        .filter(e => e.op === 'setItem')
+        .map(e => e.key)
+        .join(),
+      pushInits: fakes.push.inits,
+      source: JSON.stringify(page().props.source),
+      skinType: String(GlobalContext.skinType),
+      navBar: shown('webhost-nav-bar'),
+      layout: style('webhost-main').flexDirection,
+      cover: shown('loading-cover'),
+      background: style('webhost').backgroundColor,
+      errorView: shown('webview-error'),
+    };
+  }
+  type Observed = ReturnType<typeof observe>;
+
+  /** What a message of each key may change; every other key changes nothing. */
+  const ALLOWED: Record<string, (keyof Observed)[]> = {
+    h5Skin: ['plainWrites', 'skinType', 'background'],
+    account: ['pushInits'],
+    logout: ['pushInits'],
+    promotionCode: ['posts'],
+    displaySavePwd: ['posts'],
+    loginSavePwd: ['secureWrites'],
+    goBackUrl: ['navBar'],
+    gameClickHtml: ['source'],
+    gameClick: ['hostCommands', 'layout', 'cover', 'background', 'navBar'],
+  };
+  const OWN_SITE_ONLY: (keyof Observed)[] = ['posts', 'secureWrites'];
+
+  it('thousands of generated texts: nothing escapes, and each changes only what its key allows', async () => {
+    await setup('android');
+    progress(1);
+    await wait(100);
+    // well-formed messages mixed in, so every kind of change happens among the generated ones
+    const wellFormed = [
+      { goBackUrl: 'https://m.station-one.test/#/list' },
+      { gameClick: { platformCode: 'tn', jumpType: 2, blockRotation: 1 } },
+      { gameClick: { platformCode: 'BBJL' } },
+      { gameClick: { platformCode: 'CQ9JL', blockRotation: 2 } },
+      { loginSavePwd: { u: 'x' } },
+      { promotionCode: 1 },
+    ].map(m => JSON.stringify(m));
+    const texts = fuzzTexts(4000, 11).flatMap((t, i) => (i % 40 === 0 ? [wellFormed[(i / 40) % 6], t] : [t]));
+    const seen = new Set<string>();
+    for (const [i, text] of texts.entries()) {
+      const own = i % 3 !== 2;
+      const before = observe();
+      expect(() => send(text, own ? START : FOREIGN)).not.toThrow();
+      await flushIo(2);
+      const after = observe();
+      const changed = (Object.keys(before) as (keyof Observed)[]).filter(k => before[k] !== after[k]);
+      changed.forEach(k => seen.add(k));
+      const key = parsePageMessage(text)?.key;
+      const allowed = (key !== undefined && Object.hasOwn(ALLOWED, key) ? ALLOWED[key] : []).filter(
+        k => own || !OWN_SITE_ONLY.includes(k),
+      );
+      expect({ key, own, changed: changed.filter(k => !allowed.includes(k)) }).toEqual({
+        key,
+        own,
+        changed: [],
+      });
+    }
+    expect(fakes.keyValue.log.filter(e => e.op === 'setItem' && e.key !== 'APPSKINTYPE')).toEqual([]);
+    // the generated texts reached every kind of change
+    expect([...seen].sort()).toEqual(
+      ['background', 'cover', 'hostCommands', 'layout', 'navBar', 'plainWrites', 'posts', 'pushInits']
+        .concat(['secureWrites', 'skinType', 'source'])
+        .sort(),
+    );
+    // the delayed game exits run out without trouble
+    await wait(1500);
+    expect(style('webhost-main').flexDirection).toBe('column');
+    expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
   });
 });
