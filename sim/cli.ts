@@ -1,0 +1,49 @@
+/**
+ * `npm run sim`: the station simulator on the local deployment's fixed
+ * loopback ports, with the demo station site on every candidate domain.
+ * Prints the addresses; Ctrl-C stops it.
+ *
+ * Options: --no-site (API only).
+ */
+import { createDemoSite } from './site';
+import { LOCAL_STATION, startStationSimulator } from './index';
+
+async function main(): Promise<void> {
+  const withSite = !process.argv.includes('--no-site');
+  const simulator = await startStationSimulator({
+    ports: 'local',
+    site: withSite ? createDemoSite() : undefined,
+  });
+  const lines = [
+    'station simulator (local deployment)',
+    ...simulator.domains.map(
+      (d, i) => `  candidate ${i + 1}:  ${d.url}/${withSite ? '  (API and demo site)' : ''}`,
+    ),
+    `  package lookup: ${simulator.packageLookupUrl}`,
+    `  chat Bot API:   ${simulator.chatApiHost}`,
+    `  local station:  ${LOCAL_STATION}`,
+    '',
+    'Ctrl-C stops it.',
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+  let closing = false;
+  const stop = () => {
+    if (closing) {
+      return;
+    }
+    closing = true;
+    simulator.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  const text = e instanceof Error ? e.message : String(e);
+  process.stderr.write(`sim: ${text}\n`);
+  process.exit(1);
+});
