@@ -64,6 +64,8 @@ export interface ReplyKnobs {
    * `status`, `msg` and `data` knobs set before; those set later apply over it.
    */
   reply: Record<string, unknown> | null;
+  /** The exact text to seal instead of a record's JSON (e.g. a JSON text of a JSON text). */
+  sealedText: string | null;
   /** "sealed": `miyao` at the top; "sealedInData": `{ data: { miyao } }`; "plain": the record itself. */
   envelope: 'sealed' | 'sealedInData' | 'plain';
   /** Answer with this HTTP status instead (e.g. 504), with a short error page. 0: no error. */
@@ -186,6 +188,7 @@ const SUCCESS = '1';
 const DEFAULT_REPLY_KNOBS: ReplyKnobs = {
   latencyMs: 0,
   reply: null,
+  sealedText: null,
   envelope: 'sealed',
   httpStatus: 0,
   hang: false,
@@ -283,7 +286,7 @@ export function replyBody(route: string, knobs: ReplyKnobs): string {
   if (knobs.envelope === 'plain') {
     return JSON.stringify(record);
   }
-  const miyao = PayloadCipher.aes.en(JSON.stringify(record));
+  const miyao = PayloadCipher.aes.en(knobs.sealedText ?? JSON.stringify(record));
   return JSON.stringify(knobs.envelope === 'sealedInData' ? { data: { miyao } } : { miyao });
 }
 
