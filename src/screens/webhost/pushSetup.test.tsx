@@ -123,6 +123,19 @@ describe('push set-up', () => {
     expect(saved()).toEqual([]);
   });
 
+  it('a push client that fails to start or to answer takes nothing down', async () => {
+    setup('android');
+    fakes.push.getRegistrationID = () => Promise.reject(new Error('no id'));
+    expect(() => homeInitJPush()).not.toThrow();
+    fakes.push.init = () => {
+      throw new Error('native module missing');
+    };
+    expect(() => homeInitJPush()).not.toThrow();
+    await advance(50);
+    expect(saved()).toEqual([]);
+    expect(logs.text()).toContain('push: set-up failed');
+  });
+
   it('a registration the server refuses is not reported', async () => {
     setup('android');
     station.replies[Api.METHOD_SAVE_REGID] = { status: '3', msg: 'refused' };

@@ -94,8 +94,8 @@ export function _saveJPushRegisterID(
 }
 
 function fetchRegistrationId(options: PushSetupOptions, platform: PushPlatform): Promise<void> {
-  return ports()
-    .push.getRegistrationID()
+  return Promise.resolve()
+    .then(() => ports().push.getRegistrationID())
     .then(id => {
       GlobalContext.registrationId = id;
       return _saveJPushRegisterID(id, options, platform);
@@ -110,6 +110,15 @@ function fetchRegistrationId(options: PushSetupOptions, platform: PushPlatform):
  * registration record.
  */
 export function homeInitJPush(options: PushSetupOptions = {}): void {
+  try {
+    startPushSetup(options);
+  } catch (e) {
+    // a push client that cannot start must not take the web host down with it
+    log.warn('push: set-up failed', failureText(e));
+  }
+}
+
+function startPushSetup(options: PushSetupOptions): void {
   const { push, os, host } = ports();
   push.init();
   push.addNotificationListener(event => {
