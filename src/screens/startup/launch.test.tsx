@@ -1,0 +1,354 @@
+/**
+ * The launch from the host's start to the web host, with the real root tree,
+ * the station simulator on loopback (candidate domains, package lookup, chat
+ * service) and the platform fakes. Time is fake; replies travel for real.
+ */
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { VantorisRoot } from '../../app/Root';
+import type { LaunchProperties } from '../../app/launch';
+import { getSettings, useSettings } from '../../config/settings';
+import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { installPorts, type OS } from '../../platform/ports';
+import { publicKeyOf } from '../../platform/update/signedUpdate';
+import { signedOffer } from '../../platform/update/update.fake';
+import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
+import { Overlay } from '../../ui/Overlay';
+import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
+import { startStationSimulator, type StationSimulator } from '../../../sim';
+import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT } from './startup';
+
+const shipped = getSettings();
+const releaseKey = ed25519.utils.randomSecretKey();
+const OWNER = 'own-sim';
+const STATION = 'zz99';
+const BUNDLE = 'com.vantoris.shell';
+const REMEMBERED = 'https://remembered.station.example';
+
+let sim: StationSimulator;
+let fakes: FakePorts;
+
+beforeAll(async () => {
+  sim = await startStationSimulator({ candidates: 3 });
+});
+afterAll(async () => {
+  await sim.close();
+  useSettings(shipped);
+});
+
+beforeEach(() => {
+  useLoopbackFakeTimers();
+  resetGlobalContext();
+  resetBaseUrl();
+  Overlay.removeAll();
+  sim.domains.forEach(d => d.reset());
+  sim.packageLookup.reset();
+  sim.chat.messages.length = 0;
+  useSettings({
+    ...shipped,
+    chat: { ...shipped.chat, apiHost: sim.chatApiHost },
+    packageLookupUrl: sim.packageLookupUrl,
+    domains: {
+      ...shipped.domains,
+      owners: { ...shipped.domains.owners, [OWNER]: sim.domains.map(d => d.url) },
+    },
+    update: { publicKey: publicKeyOf(releaseKey) },
+  });
+});
+afterEach(async () => {
+  // let the replies still under way arrive before the next test
+  sim.domains.forEach(d => d.set({ latencyMs: 0 }));
+  await advance(31000, 1000);
+  jest.useRealTimers();
+});
+
+const url = (i: number) => sim.domains[i].url;
+
+interface StartOptions {
+  os?: OS;
+  launch?: LaunchProperties;
+  /** records in the persistent store before the start */
+  stored?: Record<string, unknown>;
+  /** the persistent store of an earlier start, which outlives the scripts */
+  storeOf?: FakePorts;
+  update?: (client: FakePorts['update']) => void;
+}
+
+/** Starts the scripts: fresh ports holding the given stored records, then the root as the host shows it. */
+function start(options: StartOptions = {}) {
+  fakes = createFakePorts(options.os ?? 'ios');
+  for (const [key, value] of options.storeOf?.keyValue.data ?? []) {
+    fakes.keyValue.data.set(key, value);
+  }
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    fakes.keyValue.data.set(key, JSON.stringify(value));
+  }
+  options.update?.(fakes.update);
+  installPorts(fakes);
+  render(
+    <VantorisRoot
+      phoneId="device-1"
+      stationCode={STATION}
+      domainOwn={OWNER}
+      appVersion="3.1.0"
+      bundleId={BUNDLE}
+      {...options.launch}
+    />,
+  );
+}
+
+/** The addresses the web host has loaded, in order (one entry per hand-over; placeholder pages left out). */
+const opened = () =>
+  fakes.webView.instances.flatMap(i => ('uri' in i.props.source ? [i.props.source.uri] : []));
+const stored = (key: string) => {
+  const text = fakes.keyValue.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const cached = (value: unknown) => ({ homeInitData: { HomeInitData: { saveTime: 1700000000000, value } } });
+const chatTexts = () => sim.chat.messages.map(m => m.plain ?? m.text);
+const alertShown = () => screen.queryAllByTestId('alertDialog').length > 0;
+
+/** The texts of the alert on show (its card is drawn once its layer has been laid out). */
+function alertTexts(): string[] {
+  const layers = screen.getAllByTestId('alertDialog');
+  expect(layers).toHaveLength(1);
+  fireEvent(layers[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } } });
+  const card = screen.getByTestId('alertDialog.card');
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') {
+      texts.push(node);
+    } else if (node && typeof node === 'object' && 'children' in node) {
+      ((node as { children: unknown[] }).children ?? []).forEach(walk);
+    }
+  };
+  walk(card);
+  return texts;
+}
+
+describe('launch', () => {
+  it('fresh install: the fastest candidate wins, its home data is cached, its skin applied, one hand-over', async () => {
+    sim.domains[0].set({ latencyMs: 900, data: { h5Skin: 'blue-blue' } });
+    sim.domains[1].set({ latencyMs: 200, data: { h5Skin: 'black-gold', notice: 'n1' } });
+    sim.domains[2].set({ down: true });
+    start();
+    const waited = await advanceUntil(() => opened().length > 0, 3000);
+    expect(waited).toBeLessThan(900);
+    await advance(2000, 100);
+
+    expect(opened()).toEqual([`${url(1)}/`]);
+    expect(Api.BASE_URL).toBe(`${url(1)}/`);
+    expect(stored('validBaseUrl')).toBe(url(1));
+    const record = stored('homeInitData').HomeInitData;
+    expect(record.value).toEqual({ h5Skin: 'black-gold', notice: 'n1' });
+    expect(record.saveTime % 1000).toBe(0);
+    expect(Math.abs(record.saveTime - Date.now())).toBeLessThan(5000);
+    expect(stored('APPSKINTYPE')).toBe('black-gold');
+    expect(GlobalContext.skinType).toBe('black-gold');
+    expect(fakes.update.readyNotices).toBe(1);
+    expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
+    expect(alertShown()).toBe(false);
+  });
+
+  it('a winning reply without h5Skin leaves the stored skin as it was', async () => {
+    sim.domains.forEach(d => d.set({ data: { notice: 'no skin' } }));
+    start({ stored: { APPSKINTYPE: 'green-white' } });
+    await advanceUntil(() => opened().length > 0, 3000);
+    await advance(500);
+    expect(stored('APPSKINTYPE')).toBe('green-white');
+    expect(GlobalContext.skinType).toBe('green-white');
+  });
+
+  it.each([
+    ['with item: its item', { item: REMEMBERED, h5Skin: 'default' }, `${REMEMBERED}/`],
+    ['without item: the first candidate', { h5Skin: 'default' }, 'first'],
+  ])(
+    'cached home data %s becomes BASE_URL at once; the web host opens at 3 s; a later win stores and skins only',
+    async (_name, value, expected) => {
+      sim.domains.forEach(d => d.set({ latencyMs: 8000, data: { h5Skin: 'orange-white' } }));
+      start({ stored: cached(value) });
+      const base = expected === 'first' ? `${url(0)}/` : expected;
+      await advance(50);
+      expect(Api.BASE_URL).toBe(base);
+      await advance(2900, 50);
+      expect(opened()).toEqual([]);
+      await advance(100, 50);
+      expect(opened()).toEqual([base]);
+
+      await advance(6000, 100);
+      expect(opened()).toEqual([base]);
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+      expect(stored('homeInitData').HomeInitData.value).toEqual({ h5Skin: 'orange-white' });
+      expect(stored('APPSKINTYPE')).toBe('orange-white');
+    },
+  );
+
+  it('cached home data and a failed race: no alert, the web host opens at 3 s', async () => {
+    sim.domains.forEach(d => d.set({ down: true }));
+    start({ stored: cached({ item: REMEMBERED }) });
+    await advance(2950, 50);
+    expect(opened()).toEqual([]);
+    await advance(100, 50);
+    expect(opened()).toEqual([`${url(0)}/`]);
+    expect(alertShown()).toBe(false);
+  });
+
+  it('every domain failing, nothing cached: the network alert, and nothing opens', async () => {
+    sim.domains[0].set({ down: true });
+    sim.domains[1].set({ httpStatus: 504 });
+    sim.domains[2].set({ latencyMs: 300, down: true });
+    start();
+    await advanceUntil(alertShown, 5000);
+    expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+    expect(Api.BASE_URL).toBe(`${url(0)}/`);
+    await advance(10000, 500);
+    expect(opened()).toEqual([]);
+    expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
+  });
+
+  it.each([
+    ['maintenance', '6'],
+    ['site disabled', '8'],
+    ['app disabled', '11'],
+  ])('%s on every candidate: the web host opens on the fallback domain', async (_name, status) => {
+    sim.domains.forEach(d => d.set({ status }));
+    start({ stored: { validBaseUrl: REMEMBERED } });
+    await advanceUntil(() => opened().length > 0, 3000);
+    await advance(1000, 100);
+    expect(opened()).toEqual([`${REMEMBERED}/`]);
+    expect(alertShown()).toBe(false);
+  });
+
+  it('a station without a candidate list: reported, and the screen stays without alert', async () => {
+    start({ launch: { domainOwn: 'own-missing' } });
+    await advance(10000, 500);
+    expect(opened()).toEqual([]);
+    expect(alertShown()).toBe(false);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(chatTexts().some(t => t.includes('請確認 domainOwn 是否錯誤!'))).toBe(true);
+  });
+
+  it('a station without a candidate list but with cached home data opens at 3 s on the cached item', async () => {
+    start({ launch: { domainOwn: 'own-missing' }, stored: cached({ item: REMEMBERED }) });
+    await advance(3100, 50);
+    expect(opened()).toEqual([`${REMEMBERED}/`]);
+  });
+
+  it('an empty candidate list, nothing cached: reported and the network alert instead of a silent wait', async () => {
+    start({ launch: { domainOwn: 'own-charlie' } });
+    await advanceUntil(alertShown, 1000);
+    expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+    expect(opened()).toEqual([]);
+    await advance(200);
+    expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
+  });
+
+  describe('package mode', () => {
+    it('the last matching package names the station; a numeric bundle id matches its text', async () => {
+      sim.packages.splice(
+        0,
+        sim.packages.length,
+        { packageBundleId: 123, stationCode: 'first', stationDomain: 'own-missing' },
+        { packageBundleId: 'other', stationCode: 'nope', stationDomain: 'own-missing' },
+        { packageBundleId: '123', stationCode: 'zz42', stationDomain: OWNER },
+      );
+      start({ launch: { stationCode: 'package', bundleId: '123' } });
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(GlobalContext.stationCode).toBe('zz42');
+      expect(GlobalContext.domainOwn).toBe(OWNER);
+      expect(sim.packageLookup.requests.map(r => `${r.method} ${r.path}`)).toEqual(['GET /']);
+      expect(opened()).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/)]);
+    });
+
+    it.each(['ios', 'android'] as const)(
+      'no matching package: the toast on %s, and nothing further',
+      async os => {
+        sim.packages.splice(0, sim.packages.length, {
+          packageBundleId: 'other',
+          stationCode: 'zz42',
+          stationDomain: OWNER,
+        });
+        start({ os, launch: { stationCode: 'package' } });
+        await advance(8000, 200);
+        expect(fakes.host.calls(os === 'ios' ? 'iOSToast' : 'androidToast')).toEqual([LOOKUP_FAILED_TOAST]);
+        expect(fakes.update.calls).not.toContain('checkForUpdate');
+        expect(opened()).toEqual([]);
+      },
+    );
+
+    it('a lookup that fails shows nothing and stays', async () => {
+      sim.packageLookup.set({ httpStatus: 500 });
+      start({ launch: { stationCode: 'package' } });
+      await advance(8000, 200);
+      expect(fakes.host.commands).toEqual([]);
+      expect(opened()).toEqual([]);
+    });
+  });
+
+  describe('the update', () => {
+    it('a signed update is installed at once: the marker is written and this start hands nothing over', async () => {
+      const installs: string[] = [];
+      start({
+        update: u => {
+          u.mode = signedOffer({ secretKey: releaseKey, label: 'v9' });
+          u.onInstall = update => installs.push(String(update.label));
+        },
+      });
+      await advance(8000, 200);
+      expect(installs).toEqual(['v9']);
+      expect(fakes.keyValue.data.get('@hotUpVersion')).toBe('1');
+      expect(opened()).toEqual([]);
+
+      // the restart: the scripts run again from program start, with nothing left to install
+      screen.unmount();
+      resetGlobalContext();
+      resetBaseUrl();
+      start({ storeOf: fakes });
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toHaveLength(1);
+    });
+
+    it.each([
+      ['a tampered update is refused', () => signedOffer({ secretKey: releaseKey, tamper: true })],
+      ['an unsigned update is refused', () => ({ kind: 'available' as const, update: { label: 'v3' } })],
+      ['the question fails', () => ({ kind: 'checkFails' as const })],
+      ['the sync fails', () => ({ kind: 'syncFails' as const })],
+    ])('%s: start-up goes on at once with one hand-over', async (_name, mode) => {
+      start({ update: u => (u.mode = mode()) });
+      const waited = await advanceUntil(() => opened().length > 0, 3000);
+      expect(waited).toBeLessThan(1000);
+      await advance(8000, 200);
+      expect(opened()).toEqual([`${url(0)}/`]);
+      expect(fakes.update.installed).toEqual([]);
+    });
+
+    it('a silent update client: the hand-over starts at 6 s', async () => {
+      start({ update: u => (u.mode = { kind: 'silent' }) });
+      await advance(5950, 50);
+      expect(opened()).toEqual([]);
+      await advanceUntil(() => opened().length > 0, 1000);
+      await advance(10000, 500);
+      expect(opened()).toHaveLength(1);
+    });
+
+    it.each([
+      ['no update', { kind: 'none' as const }],
+      ['a failure', { kind: 'checkFails' as const }],
+    ])('an answer after 6 s with %s: the hand-over runs once, from the timer', async (_name, mode) => {
+      start({
+        update: u => {
+          u.mode = mode;
+          u.delayMs = 7000;
+        },
+      });
+      await advance(5950, 50);
+      expect(opened()).toEqual([]);
+      await advance(20000, 200);
+      expect(opened()).toEqual([`${url(0)}/`]);
+      expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
+      expect(fakes.update.calls.filter(c => c === 'sync')).toHaveLength(mode.kind === 'none' ? 1 : 0);
+    });
+  });
+});
