@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 /**
  * Helpers of the end-to-end suite: the running preview, the three frames
  * (host page, app, site page in the app's web view) and screenshots.
@@ -39,11 +40,23 @@ export async function startSuite(): Promise<Suite> {
   };
 }
 
+/** Every domain and the site back to their defaults. */
+export function resetServers(suite: Suite): void {
+  for (const domain of suite.preview.simulator.domains) {
+    domain.reset();
+  }
+  suite.preview.site.failPages = false;
+  suite.preview.site.pageDelayMs = 0;
+}
+
 /** A fresh browser profile (no storage of earlier tests) with one page. */
 export async function freshPage(suite: Suite): Promise<{ context: BrowserContext; page: Page }> {
   const context = await suite.browser.newContext({ viewport: { width: 1360, height: 900 } });
   const page = await context.newPage();
   page.on('pageerror', e => process.stderr.write(`page error: ${e.message}\n`));
+  if (process.env.E2E_DEBUG) {
+    page.on('console', m => process.stderr.write(`console ${m.type()}: ${m.text().slice(0, 400)}\n`));
+  }
   return { context, page };
 }
 

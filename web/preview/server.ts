@@ -34,7 +34,7 @@ export interface PreviewOptions {
 
 export async function startPreview({ root, port = PREVIEW_PORT }: PreviewOptions): Promise<Preview> {
   const site = createDemoSite(path.join(root, 'sim', 'site', 'public'));
-  const simulator = await startStationSimulator({ site: site.handle });
+  const simulator = await startStationSimulator({ ports: 'local', site });
   let web: StaticServer;
   try {
     web = await startStaticServer(path.join(root, 'build', 'web'), { port });
