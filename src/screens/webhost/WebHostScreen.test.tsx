@@ -25,18 +25,11 @@ const { px15, px30, px40 } = StyleConstants.size;
 let fakes: FakePorts;
 let station: StationStub;
 let logs: LogCapture;
-let reports: unknown[][];
 
 async function setup(os: OS = 'ios', uri: string | null = START) {
   fakes = createFakePorts(os);
   installPorts(fakes);
   resetGlobalContext();
-  reports = [];
-  GlobalContext.TelegramBot = {
-    send: async (...values: unknown[]) => {
-      reports.push(values);
-    },
-  };
   GlobalContext.skinType = 'default';
   Api.BASE_URL = station.url;
   render(

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
+import { startChatService, type ChatService } from '../../../sim/chat';
+import { getSettings, useSettings as installSettings, type Settings } from '../../config/settings';
+import { TelegramBot } from '../../diagnostics/TelegramBot';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
 import { captureLog, type LogCapture } from '../../platform/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
@@ -17,19 +20,29 @@ const { px5, px15, px320, px500 } = StyleConstants.size;
 
 let fakes: FakePorts;
 let station: StationStub;
-let reports: unknown[][];
 let logs: LogCapture;
+let chat: ChatService;
+let bundled: Settings;
+
+beforeAll(async () => {
+  bundled = getSettings();
+  chat = await startChatService();
+});
+afterAll(async () => {
+  installSettings(bundled);
+  await chat.close();
+});
+
+/** What the diagnostics chat received, as a reader sees it. */
+const reported = () => chat.messages.filter(m => m.status === 200).map(m => m.plain ?? '');
 
 function setup(os: OS): void {
   fakes = createFakePorts(os);
   installPorts(fakes);
   resetGlobalContext();
-  reports = [];
-  GlobalContext.TelegramBot = {
-    send: async (...values: unknown[]) => {
-      reports.push(values);
-    },
-  };
+  installSettings({ ...bundled, chat: { ...bundled.chat, apiHost: chat.url } });
+  chat.messages.length = 0;
+  GlobalContext.TelegramBot = new TelegramBot({ stationCode: 'vx05' });
   Api.BASE_URL = station.url;
 }
 
@@ -60,9 +73,11 @@ describe('push set-up', () => {
     expect(appKeyRequests()).toEqual([]);
     expect(saved()).toEqual([{ registrationId: 'rid-android', account: '', status: null }]);
     expect(GlobalContext.registrationId).toBe('rid-android');
-    expect(reports).toContainEqual([
-      '-> [_saveJPushRegisterID] platform: android',
-      { registrationId: 'rid-android', account: '', status: null },
+    await advance(50);
+    expect(reported()).toEqual([
+      expect.stringMatching(
+        /-> \[_saveJPushRegisterID\] platform: android\n[^]*"registrationId": "rid-android",\s*"account": "",\s*"status": null/,
+      ),
     ]);
   });
 
@@ -86,17 +101,19 @@ describe('push set-up', () => {
     homeInitJPush({ status: 0 });
     await advance(100);
     expect(appKeyRequests().map(r => r.body)).toEqual([{}]);
-    expect(reports[0]).toEqual([
-      'METHOD_GET_APPKEY / res',
-      { status: '1', msg: 'ok', data: { open: false, withheld: ['appKey'] } },
-      0,
+    await advance(50);
+    expect(reported()).toEqual([
+      expect.stringMatching(
+        /METHOD_GET_APPKEY \/ res\n[^]*"open": false,\s*"withheld": \[\s*"appKey"\s*\][^]*\n0$/,
+      ),
     ]);
     expect(fakes.host.calls('JPushAppKey')).toEqual([]);
-    await advance(1850);
+    await advance(1800);
     expect(saved()).toEqual([]);
     await advance(100);
     expect(saved()).toEqual([{ registrationId: 'fake-registration-id', account: '', status: 0 }]);
-    expect(reports.at(-1)?.[0]).toBe('-> [_saveJPushRegisterID] platform: ios');
+    await advance(50);
+    expect(reported()[1]).toContain('-> [_saveJPushRegisterID] platform: ios');
   });
 
   it('iOS with open true hands the whole reply to the host; the key stays out of the chat', async () => {
@@ -106,8 +123,9 @@ describe('push set-up', () => {
     homeInitJPush();
     await advance(2100);
     expect(fakes.host.calls('JPushAppKey')).toEqual([reply]);
-    expect(reports[0][2]).toBe('');
-    expect(JSON.stringify(reports)).not.toContain('K-123');
+    await advance(50);
+    expect(reported()).toHaveLength(2);
+    expect(chat.messages.map(m => m.text).join()).not.toContain('K-123');
     expect(saved()).toHaveLength(1);
   });
 
@@ -142,7 +160,8 @@ describe('push set-up', () => {
     homeInitJPush();
     await advance(50);
     expect(saved()).toHaveLength(1);
-    expect(reports.filter(r => String(r[0]).includes('_saveJPushRegisterID'))).toEqual([]);
+    await advance(50);
+    expect(reported().filter(text => text.includes('_saveJPushRegisterID'))).toEqual([]);
   });
 });
 
