@@ -28,6 +28,7 @@ import {
   verifyGetData,
   get,
   aesParams,
+  apiErrorKind,
 } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { PayloadCipher } from './PayloadCipher';
@@ -256,7 +257,14 @@ describe('replies', () => {
     ],
   ];
 
-  it.each(table)('a sealed reply with status %s', async (_name, reply, viaPost, viaRequest) => {
+  const KINDS: Record<string, string> = {
+    '"5"': 'logout',
+    '"11"': 'disabled',
+    '"8" without msg': 'disabled',
+    'the number 6': 'maintenance',
+  };
+
+  it.each(table)('a sealed reply with status %s', async (name, reply, viaPost, viaRequest) => {
     domain.set({ reply });
     for (const [call, expected] of [
       [() => post(Endpoints.HOMEINIT), viaPost],
@@ -267,6 +275,8 @@ describe('replies', () => {
       expect(outcome.ok).toBe(expected.ok);
       expect(outcome.ok ? outcome.value : outcome.error).toEqual(expected.value);
       expect(events).toEqual(expected.events);
+      const kind = outcome.ok ? null : apiErrorKind(outcome.error);
+      expect(kind).toBe(KINDS[name] ?? null);
     }
     expect(reports()).toEqual([]);
   });
@@ -403,6 +413,7 @@ describe('failed exchanges', () => {
         ok: false,
         error: { msg: '网络异常，请稍后重试。', status: '-1009', errorStatus: '', responseText: '' },
       });
+      expect(apiErrorKind(!outcome.ok && outcome.error)).toBe('network');
     }
     await advanceUntil(() => reports().length === 2);
     const [first, second] = [...reports()].sort();
@@ -442,7 +453,9 @@ describe('failed exchanges', () => {
     domain.set({ hang: true });
     const outcome = settle(post('api/wap/timeout/probe'));
     await advance(30010);
-    expect(await outcome).toEqual({ ok: false, error: { msg: '网络异常，请稍后重试', status: '-1009' } });
+    const failed = await outcome;
+    expect(failed).toEqual({ ok: false, error: { msg: '网络异常，请稍后重试', status: '-1009' } });
+    expect(apiErrorKind(!failed.ok && failed.error)).toBe('timeout');
     expect(loading().networkError).toBe(true);
   });
 
@@ -527,5 +540,20 @@ describe('getNetworkErrorType', () => {
     ['http://127.0.0.1:50400/ Network Error', 'network'],
   ])('%p gives %p', (failure, expected) => {
     expect(getNetworkErrorType(failure)).toBe(expected);
+  });
+});
+
+describe('apiErrorKind', () => {
+  it.each([
+    [{ msg: '网络异常, 请稍后重试', status: '-1009' }, 'fault'],
+    [{ msg: '系统维护', status: '6' }, 'maintenance'],
+    [{ msg: 'x', status: '5' }, 'logout'],
+    [{ status: '9', msg: '数据加载异常', data: null }, null],
+    [{ status: '5', msg: 'x', data: null }, null],
+    ['数据加载异常', null],
+    [new SyntaxError('bad'), null],
+    [null, null],
+  ])('%p is %p', (failure, kind) => {
+    expect(apiErrorKind(failure)).toBe(kind);
   });
 });

@@ -136,6 +136,32 @@ export type ApiError =
   | TimeoutError
   | ErrorStageFault;
 
+export type ApiErrorKind = 'logout' | 'disabled' | 'maintenance' | 'network' | 'timeout' | 'fault';
+
+/** Which ApiError record a failure is, or null for the other failure values. */
+export function apiErrorKind(failure: unknown): ApiErrorKind | null {
+  if (failure === null || typeof failure !== 'object' || failure instanceof Error) {
+    return null;
+  }
+  const { msg, status } = failure as Record<string, unknown>;
+  if (status === NO_NETWORK_STATUS_CODE) {
+    if (msg === NETWORK_ERROR_MSG) {
+      return 'network';
+    }
+    if (msg === TIMEOUT_ERROR_MSG) {
+      return 'timeout';
+    }
+    return msg === ERROR_STAGE_FAULT_MSG ? 'fault' : null;
+  }
+  if (msg === DISABLED_MSG && '_msg' in failure) {
+    return 'disabled';
+  }
+  if (msg === MAINTENANCE_MSG) {
+    return 'maintenance';
+  }
+  return status === LOG_OUT_CODE && Object.keys(failure).length === 2 ? 'logout' : null;
+}
+
 /** A captcha reply that decided the call. */
 export type CaptchaRecord = Record<string, unknown>;
 
@@ -585,5 +611,6 @@ export const ApiClient = {
   aesParams,
   getHeaders,
   getNetworkErrorType,
+  apiErrorKind,
   StatusCodes,
 };
