@@ -3,19 +3,21 @@
  * loopback ports, with the demo station site on every candidate domain.
  * Prints the addresses; Ctrl-C stops it.
  *
- * Options: --no-site (API only).
+ * Options: --no-site (API only); --free-ports (any free ports, for a second
+ * simulator beside a running one; the local deployment will not reach it).
  */
 import { createDemoSite } from './site';
 import { LOCAL_STATION, startStationSimulator } from './index';
 
 async function main(): Promise<void> {
   const withSite = !process.argv.includes('--no-site');
+  const freePorts = process.argv.includes('--free-ports');
   const simulator = await startStationSimulator({
-    ports: 'local',
+    ports: freePorts ? undefined : 'local',
     site: withSite ? createDemoSite() : undefined,
   });
   const lines = [
-    'station simulator (local deployment)',
+    freePorts ? 'station simulator (free ports)' : 'station simulator (local deployment)',
     ...simulator.domains.map(
       (d, i) => `  candidate ${i + 1}:  ${d.url}/${withSite ? '  (API and demo site)' : ''}`,
     ),
