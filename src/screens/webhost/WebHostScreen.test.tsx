@@ -14,7 +14,7 @@ import { StyleConstants } from '../../ui/metrics';
 import { Overlay } from '../../ui/Overlay';
 import { parsePageMessage } from './bridge';
 import { fuzzTexts } from './fuzzTexts';
-import { startStationStub, type StationStub } from './testing/stationStub';
+import { startStationSimulator, type SimDomain, type StationSimulator } from '../../../sim';
 import { BACK_REQUEST, EXIT_TOAST, MAX_CRASH_RELOADS, NO_URL_TEXT, WebHostScreen } from './WebHostScreen';
 
 const START = 'https://m.station-one.test/wap/index';
@@ -23,7 +23,8 @@ const { screenWidth, screenHeight } = StyleConstants.layout;
 const { px15, px30, px40 } = StyleConstants.size;
 
 let fakes: FakePorts;
-let station: StationStub;
+let sim: StationSimulator;
+let station: SimDomain;
 let logs: LogCapture;
 
 async function setup(os: OS = 'ios', uri: string | null = START) {
@@ -31,7 +32,8 @@ async function setup(os: OS = 'ios', uri: string | null = START) {
   installPorts(fakes);
   resetGlobalContext();
   GlobalContext.skinType = 'default';
-  Api.BASE_URL = station.url;
+  station.reset();
+  Api.BASE_URL = `${station.url}/`;
   render(
     <WebHostScreen
       route={
@@ -47,9 +49,14 @@ async function setup(os: OS = 'ios', uri: string | null = START) {
   await flushIo();
 }
 
+beforeAll(async () => {
+  sim = await startStationSimulator({ candidates: 1 });
+  station = sim.domains[0];
+});
+afterAll(() => sim.close());
+
 beforeEach(async () => {
   useLoopbackFakeTimers();
-  station = await startStationStub();
   logs = captureLog();
   AppEventBus.reset();
 });
@@ -57,7 +64,6 @@ beforeEach(async () => {
 afterEach(async () => {
   logs.stop();
   Overlay.removeAll();
-  await station.close();
   resetBaseUrl();
   jest.useRealTimers();
 });
@@ -422,7 +428,7 @@ describe('page bridge', () => {
     await wait(50);
     send('{"logout":"x"}');
     await wait(50);
-    const saved = station.requests.filter(r => r.path === Api.METHOD_SAVE_REGID).map(r => r.body);
+    const saved = station.requests.filter(r => r.route === Api.METHOD_SAVE_REGID).map(r => r.opened);
     expect(saved).toEqual([
       { registrationId: 'fake-registration-id', account: '', status: null },
       { registrationId: 'fake-registration-id', account: 'a', status: null },

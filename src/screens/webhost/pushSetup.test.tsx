@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
-import { startChatService, type ChatService } from '../../../sim/chat';
+import { startStationSimulator, type SimDomain, type StationSimulator } from '../../../sim';
 import { getSettings, useSettings as installSettings, type Settings } from '../../config/settings';
 import { TelegramBot } from '../../diagnostics/TelegramBot';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
@@ -14,54 +14,57 @@ import { StyleConstants } from '../../ui/metrics';
 import { Overlay, OverlayViews } from '../../ui/Overlay';
 import { NoticeDialog } from './NoticeDialog';
 import { homeInitJPush } from './pushSetup';
-import { startStationStub, type StationStub } from './testing/stationStub';
 
 const { px5, px15, px320, px500 } = StyleConstants.size;
 
 let fakes: FakePorts;
-let station: StationStub;
+let sim: StationSimulator;
+let station: SimDomain;
 let logs: LogCapture;
-let chat: ChatService;
 let bundled: Settings;
 
 beforeAll(async () => {
   bundled = getSettings();
-  chat = await startChatService();
+  sim = await startStationSimulator({ candidates: 1 });
+  station = sim.domains[0];
 });
 afterAll(async () => {
   installSettings(bundled);
-  await chat.close();
+  await sim.close();
 });
 
+/** The whole reply record a path answers from now on. */
+const answer = (path: string, record: unknown) =>
+  station.set({ paths: { [path]: { reply: record as Record<string, unknown> } } });
+
 /** What the diagnostics chat received, as a reader sees it. */
-const reported = () => chat.messages.filter(m => m.status === 200).map(m => m.plain ?? '');
+const reported = () => sim.chat.messages.filter(m => m.status === 200).map(m => m.plain ?? '');
 
 function setup(os: OS): void {
   fakes = createFakePorts(os);
   installPorts(fakes);
   resetGlobalContext();
-  installSettings({ ...bundled, chat: { ...bundled.chat, apiHost: chat.url } });
-  chat.messages.length = 0;
+  installSettings({ ...bundled, chat: { ...bundled.chat, apiHost: sim.chatApiHost } });
+  sim.chat.messages.length = 0;
+  station.reset();
   GlobalContext.TelegramBot = new TelegramBot({ stationCode: 'vx05' });
-  Api.BASE_URL = station.url;
+  Api.BASE_URL = `${station.url}/`;
 }
 
 beforeEach(async () => {
   useLoopbackFakeTimers();
-  station = await startStationStub();
   logs = captureLog();
 });
 
 afterEach(async () => {
   act(() => Overlay.removeAll());
   logs.stop();
-  await station.close();
   resetBaseUrl();
   jest.useRealTimers();
 });
 
-const saved = () => station.requests.filter(r => r.path === Api.METHOD_SAVE_REGID).map(r => r.body);
-const appKeyRequests = () => station.requests.filter(r => r.path === Api.METHOD_GET_APPKEY);
+const saved = () => station.requests.filter(r => r.route === Api.METHOD_SAVE_REGID).map(r => r.opened);
+const appKeyRequests = () => station.requests.filter(r => r.route === Api.METHOD_GET_APPKEY);
 
 describe('push set-up', () => {
   it('Android: sends the id with an empty account and a null status at once, without an app-key request', async () => {
@@ -93,14 +96,14 @@ describe('push set-up', () => {
 
   it('iOS with open false: reports the reply, skips the host, and saves the id 2000 ms after the reply', async () => {
     setup('ios');
-    station.replies[Api.METHOD_GET_APPKEY] = {
+    answer(Api.METHOD_GET_APPKEY, {
       status: '1',
       msg: 'ok',
       data: { open: false, appKey: 'K-123' },
-    };
+    });
     homeInitJPush({ status: 0 });
     await advance(100);
-    expect(appKeyRequests().map(r => r.body)).toEqual([{}]);
+    expect(appKeyRequests().map(r => r.opened)).toEqual([{}]);
     await advance(50);
     expect(reported()).toEqual([
       expect.stringMatching(
@@ -119,13 +122,13 @@ describe('push set-up', () => {
   it('iOS with open true hands the whole reply to the host; the key stays out of the chat', async () => {
     setup('ios');
     const reply = { status: '1', msg: 'ok', data: { open: true, appKey: 'K-123', channel: 'c' } };
-    station.replies[Api.METHOD_GET_APPKEY] = reply;
+    answer(Api.METHOD_GET_APPKEY, reply);
     homeInitJPush();
     await advance(2100);
     expect(fakes.host.calls('JPushAppKey')).toEqual([reply]);
     await advance(50);
     expect(reported()).toHaveLength(2);
-    expect(chat.messages.map(m => m.text).join()).not.toContain('K-123');
+    expect(sim.chat.messages.map(m => m.text).join()).not.toContain('K-123');
     expect(saved()).toHaveLength(1);
   });
 
@@ -134,7 +137,7 @@ describe('push set-up', () => {
     ['a failed app-key request', { status: '3', msg: 'no' }],
   ])('iOS: %s ends the set-up: no host call, no registration', async (_case, reply) => {
     setup('ios');
-    station.replies[Api.METHOD_GET_APPKEY] = reply;
+    answer(Api.METHOD_GET_APPKEY, reply);
     homeInitJPush();
     await advance(3000);
     expect(fakes.host.calls('JPushAppKey')).toEqual([]);
@@ -156,7 +159,7 @@ describe('push set-up', () => {
 
   it('a registration the server refuses is not reported', async () => {
     setup('android');
-    station.replies[Api.METHOD_SAVE_REGID] = { status: '3', msg: 'refused' };
+    answer(Api.METHOD_SAVE_REGID, { status: '3', msg: 'refused' });
     homeInitJPush();
     await advance(50);
     expect(saved()).toHaveLength(1);
