@@ -390,6 +390,17 @@ describe('page bridge', () => {
     expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
   });
 
+  it('a host that fails its calls on close does not stop the close', async () => {
+    await setup('ios');
+    fakes.host.changeOritentation = () => {
+      throw new Error('host gone');
+    };
+    expect(() => screen.unmount()).not.toThrow();
+    expect(fakes.backHandler.handlerCount).toBe(0);
+    expect(AppEventBus.listenerCount('nativeEvent')).toBe(0);
+    expect(logs.text()).toContain('host call on close failed');
+  });
+
   it('h5Skin null saves and sets null and gives the default nav colours on white', async () => {
     await setup('ios');
     send('{"h5Skin":"black-gold"}');

@@ -180,7 +180,11 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     if (this.timer !== undefined) {
       clearTimeout(this.timer);
     }
-    Orientation.screenVertical();
+    try {
+      Orientation.screenVertical();
+    } catch (e) {
+      log.warn('web host: portrait request on close failed', e);
+    }
     this.nativeEventSubscription?.remove();
     try {
       const { host, os } = ports();
