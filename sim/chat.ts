@@ -279,6 +279,13 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
   }
 
   const server = http.createServer((req, res) => {
+    // like the real service, answer pages of any origin (the web preview's reporter runs in a browser)
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': '*' });
+      res.end();
+      return;
+    }
     handle(req, res).catch(() => {
       if (!res.headersSent) {
         sendJson(res, 500, { ok: false, error_code: 500, description: 'Internal Server Error' });
