@@ -85,6 +85,13 @@ test('launch: the start-up screen races the domains and the web host opens on th
 
   const site = await sitePage(page, 'home');
   expect(new URL(site.url()).origin).toBe(new URL(domains[1].url).origin);
+  // every candidate was asked; the host's splash image came with the full download and went at the hand-over
+  for (const domain of domains) {
+    expect(domain.requests.some(r => r.route === HOME_DATA_PATH)).toBe(true);
+  }
+  const commands = (await hostLog(page)).map(([topic]) => topic);
+  expect(commands).toContain('addSplashImage');
+  expect(commands.lastIndexOf('closeSplashImage')).toBeGreaterThan(commands.indexOf('addSplashImage'));
   await expect(siteFrameLocator(page).locator('#where').textContent()).resolves.toBe(
     new URL(domains[1].url).host,
   );
@@ -167,6 +174,40 @@ test('game mode: a landscape game turns the frame, the floating button brings th
   );
 });
 
+test.each([
+  ['a failed game login', '#loginFail'],
+  ['the logged-out status "5"', '#statusCode5'],
+])('game mode ends after %s', async (_name, button) => {
+  await openHost(suite, page, ANDROID);
+  const site = siteFrameLocator(page);
+  await sitePage(page, 'home');
+  await site.locator('button[data-platform="MGPJL"]').click();
+  await eventually(async () => expect(await orientation(page)).toBe('landscape'));
+  await sitePage(page, 'game');
+  await site.locator(button).click();
+  await eventually(async () => expect(await orientation(page)).toBe('portrait'));
+  // the page stays where it was
+  await sitePage(page, 'game');
+});
+
+test('game mode: the back item asks the page to step back; the host\'s "popToUp" ends the game', async () => {
+  await openHost(suite, page, IOS);
+  const site = siteFrameLocator(page);
+  await sitePage(page, 'home');
+  await site.locator('button[data-platform="BBJL"]').first().click();
+  await eventually(async () => expect(await orientation(page)).toBe('landscape'));
+  await sitePage(page, 'game');
+  await appFrame(page).getByTestId('float-button').click();
+  await appFrame(page).getByTestId('float-back').click();
+  await sitePage(page, 'home');
+  expect(await orientation(page)).toBe('landscape');
+  await site.locator('button[data-platform="BBJL"]').first().click();
+  await sitePage(page, 'game');
+  await page.locator('#popToUp').click();
+  await eventually(async () => expect(await orientation(page)).toBe('portrait'));
+  await sitePage(page, 'home');
+});
+
 test('back button: the first press shows the toast, a second within 2 s leaves the app', async () => {
   await openHost(suite, page, ANDROID);
   await sitePage(page, 'home');
@@ -174,6 +215,7 @@ test('back button: the first press shows the toast, a second within 2 s leaves t
   await eventually(async () =>
     expect(await page.locator('#toast').textContent()).toBe('再次点击返回将退出装置'),
   );
+  expect(await hostLog(page)).toContainEqual(['androidToast', '再次点击返回将退出装置']);
   expect(await page.locator('#left').isHidden()).toBe(true);
   await page.locator('#back').click();
   await page.locator('#left').waitFor();
@@ -215,7 +257,9 @@ test('maintenance: a station under maintenance still opens the web host', async 
     domain.set({ status: '6' });
   }
   await openHost(suite, page, IOS);
-  await sitePage(page, 'home');
+  const site = await sitePage(page, 'home');
+  // no domain won: the page opens on the first candidate
+  expect(new URL(site.url()).origin).toBe(new URL(suite.preview.simulator.domains[0].url).origin);
 });
 
 test('no network: when every domain fails the app says "网络出错，请检查网络"', async () => {
