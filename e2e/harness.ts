@@ -45,6 +45,7 @@ export function resetServers(suite: Suite): void {
   for (const domain of suite.preview.simulator.domains) {
     domain.reset();
   }
+  suite.preview.simulator.packageLookup.reset();
   suite.preview.site.failPages = false;
   suite.preview.site.pageDelayMs = 0;
 }

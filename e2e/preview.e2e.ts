@@ -252,6 +252,23 @@ test('notification: an opened notification shows the notice dialog', async () =>
   await shoot(page, 'notice');
 });
 
+test('package mode: the station comes from the package lookup by bundle id', async () => {
+  await openHost(suite, page, {
+    ...ANDROID,
+    stationCode: 'package',
+    domainOwn: '',
+    bundleId: 'com.vantoris.preview',
+  });
+  await sitePage(page, 'home');
+  expect(suite.preview.simulator.packageLookup.requests.length).toBeGreaterThan(0);
+});
+
+test('package mode: an unknown bundle id stops the start with a toast', async () => {
+  await openHost(suite, page, { ...ANDROID, stationCode: 'package', bundleId: 'com.example.unknown' });
+  await eventually(async () => expect(await page.locator('#toast').textContent()).toBe('数据信息获取失败'));
+  expect(await appFrame(page).getByTestId('splash-screen').count()).toBe(1);
+});
+
 test('maintenance: a station under maintenance still opens the web host', async () => {
   for (const domain of suite.preview.simulator.domains) {
     domain.set({ status: '6' });
