@@ -27,7 +27,7 @@ import {
   type UpdateChoice,
 } from '../../src/platform/hostChannel.web';
 import type { OS } from '../../src/platform/ports';
-import { updateOffer } from './updateService';
+import { PREVIEW_RELEASE_PUBLIC_KEY, updateOffer } from './updateService';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const element = document.getElementById(id);
@@ -87,7 +87,20 @@ const DEFAULTS: Record<string, string> = {
   pushSendTime: '2026-12-23 12:00:00',
 };
 
+/** Whether this build takes updates signed with the preview's release key. */
+function takesPreviewUpdates(): boolean {
+  try {
+    return getSettings().update.publicKey === PREVIEW_RELEASE_PUBLIC_KEY;
+  } catch {
+    return false;
+  }
+}
+
 function initControls(): void {
+  if (!takesPreviewUpdates()) {
+    $('update-key').textContent =
+      "This build's update key is not the preview's release key: a signed update is refused like a tampered one.";
+  }
   const list = $('stations');
   for (const code of ['package', ...stationCodes()]) {
     const option = document.createElement('option');
