@@ -1,0 +1,177 @@
+/**
+ * Launch overhead: the time from the start-up screen's first show to the
+ * hand-over to the web host (the stack's reset to the web host), less what
+ * the outside world makes it wait for (the update client's answer and the
+ * latency of the fastest candidate that answers well). Real timers and real
+ * loopback I/O, with the station simulator in a process of its own so that
+ * its latencies run on their own clock; the median of several launches must
+ * stay under 20 ms. The time until the web host has drawn its web view is
+ * printed beside it.
+ */
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { fork, type ChildProcess } from 'child_process';
+import path from 'path';
+import { performance } from 'perf_hooks';
+import { VantorisRoot } from '../src/app/Root';
+import { getSettings, useSettings } from '../src/config/settings';
+import { resetBaseUrl } from '../src/net/ApiClient';
+import { createFakePorts } from '../src/platform/fakes';
+import { installPorts } from '../src/platform/ports';
+import { FakeUpdateClient } from '../src/platform/update/update.fake';
+import type { WebViewPortProps } from '../src/platform/webview/types';
+import { setLogSinks } from '../src/platform/debugLog';
+import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
+import { Overlay } from '../src/ui/Overlay';
+import type { DomainKnobs } from '../sim';
+
+/** Each candidate's latency and whether it answers well. */
+const CANDIDATES: { latencyMs: number; fault?: 'down' | 'http' | 'maintenance' }[] = [
+  { latencyMs: 50, fault: 'down' },
+  { latencyMs: 80, fault: 'http' },
+  { latencyMs: 120, fault: 'maintenance' },
+  { latencyMs: 180 },
+  { latencyMs: 300 },
+  { latencyMs: 500, fault: 'http' },
+  { latencyMs: 800 },
+  { latencyMs: 1200 },
+  { latencyMs: 1600, fault: 'down' },
+  { latencyMs: 2000 },
+];
+const UPDATE_ANSWER_MS = 100;
+const RUNS = 15;
+const WARM_UP_RUNS = 3;
+const LIMIT_MS = 20;
+const OWNER = 'own-bench';
+
+const fastestGood = Math.min(...CANDIDATES.filter(c => !c.fault).map(c => c.latencyMs));
+const slowest = Math.max(...CANDIDATES.map(c => c.latencyMs));
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+/** The update client stand-in, noting when the screen asks its question (the first show). */
+class TimedUpdateClient extends FakeUpdateClient {
+  askedAt = 0;
+  override checkForUpdate() {
+    this.askedAt = this.askedAt || performance.now();
+    return super.checkForUpdate();
+  }
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const shipped = getSettings();
+let simulator: ChildProcess | undefined;
+
+/** Starts the simulator process with the candidates' knobs; resolves with its addresses. */
+function startSimulatorProcess(knobs: Partial<DomainKnobs>[]) {
+  return new Promise<{ urls: string[]; chatApiHost: string }>((resolve, reject) => {
+    const child = fork(path.join(ROOT, 'bench/simProcess.ts'), [JSON.stringify(knobs)], {
+      cwd: ROOT,
+      execArgv: ['-r', path.join(ROOT, 'sim/register.js')],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    simulator = child;
+    child.once('message', message => resolve(message as { urls: string[]; chatApiHost: string }));
+    child.once('exit', code => reject(new Error(`the simulator process ended (${code})`)));
+  });
+}
+
+beforeAll(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const { urls, chatApiHost } = await startSimulatorProcess(
+    CANDIDATES.map(c => ({
+      latencyMs: c.latencyMs,
+      down: c.fault === 'down',
+      httpStatus: c.fault === 'http' ? 502 : 0,
+      status: c.fault === 'maintenance' ? '6' : '1',
+      data: { h5Skin: 'blue-white' },
+    })),
+  );
+  useSettings({
+    ...shipped,
+    chat: { ...shipped.chat, apiHost: chatApiHost },
+    domains: { ...shipped.domains, owners: { ...shipped.domains.owners, [OWNER]: urls } },
+  });
+}, 60000);
+afterAll(() => {
+  simulator?.disconnect();
+  useSettings(shipped);
+});
+
+interface Sample {
+  /** to the stack's reset to the web host */
+  handOver: number;
+  /** to the web host's first drawing of its web view */
+  drawn: number;
+}
+
+const isHandOver = (args: unknown[]) =>
+  args[0] === 'navigateOnce: action' &&
+  (args[1] as { type?: string; payload?: { routes?: { name?: string }[] } })?.type === 'RESET' &&
+  (args[1] as { payload: { routes: { name?: string }[] } }).payload.routes[0]?.name === 'HomeWebView';
+
+/** One launch from scratch; the overheads in milliseconds. */
+async function launchOnce(): Promise<Sample> {
+  resetGlobalContext();
+  resetBaseUrl();
+  Overlay.removeAll();
+  const fakes = createFakePorts('android');
+  const update = new TimedUpdateClient();
+  update.delayMs = UPDATE_ANSWER_MS;
+  let handedOverAt = 0;
+  let drawnAt = 0;
+  // the stack's guard logs every action it sees: the reset to the web host is the hand-over
+  setLogSinks([e => (handedOverAt = handedOverAt || (isHandOver(e.args) ? performance.now() : 0))]);
+  const Fake = fakes.WebView;
+  function TimedWebView(props: WebViewPortProps) {
+    if (!drawnAt && 'uri' in props.source) {
+      drawnAt = performance.now();
+    }
+    return <Fake {...props} />;
+  }
+  installPorts({ ...fakes, update, WebView: TimedWebView });
+
+  const view = render(
+    <VantorisRoot phoneId="bench" stationCode="zz99" domainOwn={OWNER} appVersion="1" bundleId="bench" />,
+  );
+  const deadline = performance.now() + 10000;
+  while (!drawnAt && performance.now() < deadline) {
+    await pause(1);
+  }
+  view.unmount();
+  setLogSinks([]);
+  if (!handedOverAt || !drawnAt || !update.askedAt) {
+    throw new Error('the launch did not hand over to the web host');
+  }
+  const waitedFor = UPDATE_ANSWER_MS + fastestGood;
+  // let the slower candidates finish before the next launch
+  await pause(slowest - fastestGood + 100);
+  expect(GlobalContext.stationCode).toBe('zz99');
+  return { handOver: handedOverAt - update.askedAt - waitedFor, drawn: drawnAt - update.askedAt - waitedFor };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+it(`launch overhead: median under ${LIMIT_MS} ms`, async () => {
+  const samples: Sample[] = [];
+  for (let i = 0; i < WARM_UP_RUNS + RUNS; i += 1) {
+    const sample = await launchOnce();
+    if (i >= WARM_UP_RUNS) {
+      samples.push(sample);
+    }
+  }
+  const handOver = samples.map(s => s.handOver);
+  const drawn = samples.map(s => s.drawn);
+  console.log(
+    [
+      `launch overhead over ${RUNS} launches (update answer ${UPDATE_ANSWER_MS} ms, fastest good candidate ${fastestGood} ms):`,
+      `  to the hand-over:       median ${ms(median(handOver))}, min ${ms(Math.min(...handOver))}, max ${ms(
+        Math.max(...handOver),
+      )}`,
+      `  to the web view drawn:  median ${ms(median(drawn))}, min ${ms(Math.min(...drawn))}, max ${ms(
+        Math.max(...drawn),
+      )}`,
+    ].join('\n'),
+  );
+  expect(median(handOver)).toBeLessThan(LIMIT_MS);
+});
