@@ -164,6 +164,7 @@ describe('launch', () => {
   it.each([
     ['with item: its item', { item: REMEMBERED, h5Skin: 'default' }, `${REMEMBERED}/`],
     ['without item: the first candidate', { h5Skin: 'default' }, 'first'],
+    ['whose item is no web address: the first candidate', { item: 'file:///data/app/index.html' }, 'first'],
   ])(
     'cached home data %s becomes BASE_URL at once; the web host opens at 3 s; a later win stores and skins only',
     async (_name, value, expected) => {

@@ -50,6 +50,17 @@ function isPresent(value: unknown): boolean {
   return Boolean(value);
 }
 
+/**
+ * The cached record's `item`, when it is a web address (scheme "http" or
+ * "https", then a host). The record comes from the server's home data and
+ * becomes the page the web view opens, so anything else (another scheme, a
+ * bare word) counts as no item.
+ */
+function cachedBaseUrl(value: unknown): string | undefined {
+  const item = value && typeof value === 'object' ? (value as { item?: unknown }).item : undefined;
+  return typeof item === 'string' && /^https?:\/\/[^/\s?#]+/i.test(item) ? item : undefined;
+}
+
 function statusOf(error: unknown): string | undefined {
   if (error && typeof error === 'object' && 'status' in error) {
     const status = (error as { status?: unknown }).status;
@@ -234,8 +245,8 @@ export class StartupFlow {
         run.mayOpen = true;
         const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;
         if (cached && isPresent(cached.value)) {
-          const item = cached.value?.item;
-          if (typeof item === 'string' && item !== '') {
+          const item = cachedBaseUrl(cached.value);
+          if (item) {
             Api.BASE_URL = `${item}/`;
           } else {
             const first = getDomainList(GlobalContext)?.[0];
