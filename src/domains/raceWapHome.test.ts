@@ -1,55 +1,15 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
 import { getSettings, useSettings } from '../config/settings';
 import { Api, resetBaseUrl } from '../net/ApiClient';
-import { PayloadCipher } from '../net/PayloadCipher';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { advance, advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+import { startStationSimulator, type StationSimulator } from '../../sim';
 import { EmptyCandidateListError, HOME_DATA_PATH, NoCandidateListError, raceWapHome } from './raceWapHome';
 
-/**
- * Candidate servers on loopback. Each answers the home-data path after its
- * latency (on the test's fake clock) with its reply, sealed when asked, or
- * drops the connection when down.
- */
-interface Candidate {
-  url: string;
-  latencyMs: number;
-  reply: unknown;
-  sealed: boolean;
-  down: boolean;
-  paths: string[];
-}
-
-const servers: http.Server[] = [];
-const candidates: Candidate[] = [];
-
-async function startCandidate(): Promise<Candidate> {
-  const c: Candidate = { url: '', latencyMs: 0, reply: null, sealed: false, down: false, paths: [] };
-  const server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      c.paths.push(req.url ?? '');
-      setTimeout(() => {
-        if (c.down) {
-          req.socket.destroy();
-          return;
-        }
-        const body = c.sealed ? { miyao: PayloadCipher.aes.en(JSON.stringify(c.reply)) } : c.reply;
-        res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
-        res.end(JSON.stringify(body));
-      }, c.latencyMs);
-    });
-  });
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  c.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  servers.push(server);
-  return c;
-}
-
-const home = (n: number) => ({ status: '1', msg: 'ok', data: { h5Skin: 'blue-blue', n } });
+let sim: StationSimulator;
+const domain = (i: number) => sim.domains[i];
+const home = (n: number) => ({ status: '1', msg: 'success', data: { h5Skin: 'blue-blue', n } });
 const shipped = getSettings();
 const OWNER = 'own-race';
 let fakes: FakePorts;
@@ -64,18 +24,11 @@ function useOwnerList(list: readonly string[] | undefined) {
 }
 
 beforeAll(async () => {
-  for (let i = 0; i < 3; i += 1) {
-    candidates.push(await startCandidate());
-  }
+  sim = await startStationSimulator({ candidates: 3 });
 });
 afterAll(async () => {
   useSettings(shipped);
-  await Promise.all(
-    servers.map(s => {
-      s.closeAllConnections();
-      return new Promise(resolve => s.close(resolve));
-    }),
-  );
+  await sim.close();
 });
 
 beforeEach(() => {
@@ -91,10 +44,11 @@ beforeEach(() => {
       reports.push(values);
     },
   };
-  candidates.forEach((c, i) =>
-    Object.assign(c, { latencyMs: 0, reply: home(i), sealed: false, down: false, paths: [] }),
-  );
-  useOwnerList(candidates.map(c => c.url));
+  sim.domains.forEach((d, i) => {
+    d.reset();
+    d.set({ data: home(i).data });
+  });
+  useOwnerList(sim.domains.map(d => d.url));
 });
 afterEach(async () => {
   // let the slower candidates answer, so nothing is left in flight
@@ -116,36 +70,38 @@ async function runRace(maxMs = 40000) {
 const raceReports = () => reports.filter(r => r[0] === '域名寻优结果 err:  ');
 
 describe('raceWapHome', () => {
-  it('posts the home-data request to every candidate (with its port) at once', async () => {
-    candidates.forEach(c => (c.latencyMs = 500));
+  it('posts the home-data request to every candidate (with its port) at once, in the clear', async () => {
+    sim.domains.forEach(d => d.set({ latencyMs: 500 }));
     await runRace();
-    expect(candidates.map(c => c.paths)).toEqual(candidates.map(() => [`/${HOME_DATA_PATH}`]));
+    expect(sim.domains.map(d => d.requests.map(r => [r.method, r.route, r.json]))).toEqual(
+      sim.domains.map(() => [['POST', HOME_DATA_PATH, {}]]),
+    );
   });
 
   it('the second candidate answering first wins: BASE_URL, the remembered domain, index and item', async () => {
-    candidates[0].latencyMs = 800;
-    candidates[1].latencyMs = 100;
-    candidates[2].latencyMs = 1500;
+    domain(0).set({ latencyMs: 800 });
+    domain(1).set({ latencyMs: 100 });
+    domain(2).set({ latencyMs: 1500 });
     const { ok, value, elapsed } = (await runRace()) as any;
     expect(ok).toBe(true);
     expect(elapsed).toBeLessThan(800);
-    expect(value).toEqual({ ...home(1), index: 1, item: candidates[1].url });
-    expect(Api.BASE_URL).toBe(`${candidates[1].url}/`);
+    expect(value).toEqual({ ...home(1), index: 1, item: domain(1).url });
+    expect(Api.BASE_URL).toBe(`${domain(1).url}/`);
     await flushIo();
-    expect(JSON.parse(fakes.keyValue.data.get('validBaseUrl')!)).toBe(candidates[1].url);
+    expect(JSON.parse(fakes.keyValue.data.get('validBaseUrl')!)).toBe(domain(1).url);
   });
 
-  it('a sealed reply is opened and wins like a plain one', async () => {
-    candidates.forEach(c => Object.assign(c, { sealed: true, latencyMs: 300 }));
-    candidates[2].latencyMs = 50;
+  it('a plain reply with status "1" wins like a sealed one, with every member the server sent', async () => {
+    sim.domains.forEach(d => d.set({ latencyMs: 300 }));
+    domain(2).set({ latencyMs: 50, envelope: 'plain', reply: { ...home(2), extra: 'x' } });
     const { value } = (await runRace()) as any;
-    expect(value).toMatchObject({ status: '1', data: home(2).data, index: 2, item: candidates[2].url });
+    expect(value).toEqual({ ...home(2), extra: 'x', index: 2, item: domain(2).url });
   });
 
   it('two candidates failing at once and the third answering after 10 s: the third wins', async () => {
-    candidates[0].down = true;
-    candidates[1].reply = { status: '9', msg: '' };
-    candidates[2].latencyMs = 10000;
+    domain(0).set({ down: true });
+    domain(1).set({ status: '9', msg: '' });
+    domain(2).set({ latencyMs: 10000 });
     const { ok, value, elapsed } = (await runRace()) as any;
     expect(ok).toBe(true);
     expect(elapsed).toBeGreaterThanOrEqual(10000);
@@ -154,27 +110,25 @@ describe('raceWapHome', () => {
   });
 
   it('every candidate failing, nothing remembered: BASE_URL is the first candidate before the failure of the last one', async () => {
-    candidates[0].down = true;
-    candidates[1].latencyMs = 300;
-    candidates[1].down = true;
-    candidates[2].reply = 'not a reply record';
+    domain(0).set({ down: true });
+    domain(1).set({ latencyMs: 300, httpStatus: 504 });
+    domain(2).set({ envelope: 'plain', status: '2' });
     let baseAtFailure: string | undefined;
-    const race = raceWapHome().catch(e => {
-      baseAtFailure = Api.BASE_URL;
-      throw e;
-    });
     let error: any;
-    race.catch(e => (error = e));
+    raceWapHome().catch(e => {
+      baseAtFailure = Api.BASE_URL;
+      error = e;
+    });
     await advanceUntil(() => error !== undefined);
-    expect(baseAtFailure).toBe(`${candidates[0].url}/`);
-    // candidate 1 failed last: a network record
-    expect(error).toMatchObject({ status: '-1009', msg: '网络异常，请稍后重试。' });
+    expect(baseAtFailure).toBe(`${domain(0).url}/`);
+    // candidate 1 failed last: the network record of its 504
+    expect(error).toMatchObject({ status: '-1009', msg: '网络异常，请稍后重试。', errorStatus: 504 });
     expect(raceReports()).toEqual([['域名寻优结果 err:  ', error]]);
   });
 
   it('every candidate failing with a domain remembered from an earlier launch: BASE_URL is that domain', async () => {
     fakes.keyValue.data.set('validBaseUrl', JSON.stringify('https://old.station.example'));
-    candidates.forEach(c => (c.down = true));
+    sim.domains.forEach(d => d.set({ down: true }));
     const { ok } = await runRace();
     expect(ok).toBe(false);
     expect(Api.BASE_URL).toBe('https://old.station.example/');
@@ -186,14 +140,12 @@ describe('raceWapHome', () => {
   ])(
     'every candidate answering "%s": the race fails with the record of the one that answered last',
     async (status, expected) => {
-      candidates.forEach((c, i) =>
-        Object.assign(c, { reply: { status, msg: `m${i}`, data: { i } }, sealed: true }),
-      );
-      candidates[0].latencyMs = 700;
+      sim.domains.forEach((d, i) => d.set({ status, msg: `m${i}`, data: { i } }));
+      domain(0).set({ latencyMs: 700 });
       const { ok, error } = (await runRace()) as any;
       expect(ok).toBe(false);
       expect(error).toEqual(expected);
-      expect(Api.BASE_URL).toBe(`${candidates[0].url}/`);
+      expect(Api.BASE_URL).toBe(`${domain(0).url}/`);
     },
   );
 
@@ -203,7 +155,7 @@ describe('raceWapHome', () => {
     expect(ok).toBe(false);
     expect(error).toBeInstanceOf(NoCandidateListError);
     expect(error.status).toBeUndefined();
-    expect(candidates.flatMap(c => c.paths)).toEqual([]);
+    expect(sim.domains.flatMap(d => d.requests)).toEqual([]);
     expect(reports.map(r => r[0])).toEqual(['請確認 domainOwn 是否錯誤!']);
     expect(Api.BASE_URL).toBe(shipped.baseUrl);
   });
