@@ -8,7 +8,16 @@ module.exports = {
   },
   overrides: [
     {
-      files: ['scripts/**', 'sim/**', 'bench/**', 'e2e/**', 'web/**/*.config.*', 'jest/**', '*.config.js', '.ci/**'],
+      files: [
+        'scripts/**',
+        'sim/**',
+        'bench/**',
+        'e2e/**',
+        'web/**/*.config.*',
+        'jest/**',
+        '*.config.js',
+        '.ci/**',
+      ],
       rules: { 'no-process-env': 'off', 'no-console': 'off' },
     },
   ],

@@ -9,7 +9,9 @@ function deploymentFile() {
   const chosen = process.env.VANTORIS_DEPLOYMENT;
   const file = chosen ? path.resolve(chosen) : DEFAULT;
   if (!fs.existsSync(file)) {
-    throw new Error(`Deployment settings file not found: ${file} (set VANTORIS_DEPLOYMENT to an existing JSON file)`);
+    throw new Error(
+      `Deployment settings file not found: ${file} (set VANTORIS_DEPLOYMENT to an existing JSON file)`,
+    );
   }
   return file;
 }

@@ -282,7 +282,10 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
     // like the real service, answer pages of any origin (the web preview's reporter runs in a browser)
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': '*' });
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': '*',
+      });
       res.end();
       return;
     }
