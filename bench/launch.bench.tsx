@@ -40,7 +40,7 @@ const CANDIDATES: { latencyMs: number; fault?: 'down' | 'http' | 'maintenance' }
 ];
 const UPDATE_ANSWER_MS = 100;
 const RUNS = 15;
-const WARM_UP_RUNS = 3;
+const WARM_UP_RUNS = 5;
 const LIMIT_MS = 20;
 const OWNER = 'own-bench';
 
