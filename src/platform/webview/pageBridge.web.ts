@@ -12,6 +12,9 @@
  *   the parent frame (the app) as a message of the bridge channel;
  * - says hello with the page's URL when it starts, and "leaving" when the
  *   page goes, which the adapter turns into load events;
+ * - tags every message with the frame's name (window.name, which the
+ *   adapter gives its iframe), so a message posted just before the page
+ *   leaves is still known to be this frame's;
  * - runs injected scripts and reloads the page on request, accepting both
  *   only from its parent frame and that frame's origin;
  * - leaves the app's plain text posts alone: the page's own "message"
@@ -33,7 +36,7 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   var parentOrigin = ancestors && ancestors.length ? ancestors[0] : null;
   var queue = [];
   function send(message) {
-    var envelope = { channel: CHANNEL, message: message };
+    var envelope = { channel: CHANNEL, frame: window.name, message: message };
     if (parentOrigin) { parentWindow.postMessage(envelope, parentOrigin); } else { queue.push(envelope); }
   }
   window.ReactNativeWebView = {

@@ -114,12 +114,44 @@ function targetOriginOf(url: string | undefined): string {
   return '*';
 }
 
+/**
+ * Whether a bridge message comes from this web view's page. Normally the
+ * message's source is the frame's window. A page that posts and then leaves
+ * at once (a link that reports something, then navigates) may have gone by
+ * the time the message is delivered: the browser then gives no source. Such
+ * a message is still this frame's when it carries the frame's name (the
+ * page's window.name, set by the frame and kept across its navigations) and
+ * comes from the origin of the page that was loaded, never from an opaque
+ * origin.
+ */
+export function isFromFrame(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  element: Pick<HTMLIFrameElement, 'contentWindow'>,
+  frameName: string,
+  loadedUrl: string | undefined,
+): boolean {
+  if (event.source !== null) {
+    return event.source === element.contentWindow;
+  }
+  const name = (event.data as { frame?: unknown } | null)?.frame;
+  if (name !== frameName || event.origin === 'null' || !loadedUrl) {
+    return false;
+  }
+  try {
+    return new URL(loadedUrl).origin === event.origin;
+  } catch {
+    return false;
+  }
+}
+
 const SANDBOX_URL = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const SANDBOX_HTML = 'allow-scripts allow-forms allow-popups allow-modals';
 const ALLOW = 'autoplay; fullscreen; geolocation; clipboard-write';
 
 export function WebView(props: WebViewPortProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // the frame's name: the page's window.name, which lasts across the frame's navigations
+  const frameName = useRef(`${WEBVIEW_CHANNEL}-${Math.random().toString(36).slice(2, 10)}`);
   const latest = useRef(props);
   latest.current = props;
   const load = useRef<{
@@ -144,6 +176,7 @@ export function WebView(props: WebViewPortProps) {
   };
 
   const startLoad = useCallback((url: string | undefined) => {
+    log.debug(`web view: load starts ${url ?? '(html)'}`);
     clearGrace();
     load.current = { url, hello: false };
     latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url } });
@@ -152,12 +185,14 @@ export function WebView(props: WebViewPortProps) {
   const finishLoad = useCallback(() => {
     clearGrace();
     const url = load.current.url ?? uri ?? 'about:blank';
+    log.debug(`web view: load end ${url}`);
     latest.current.onLoadProgress?.({ nativeEvent: { progress: 1, url } });
     latest.current.onLoadEnd?.({ nativeEvent: { url, loading: false } });
   }, [uri]);
 
   const failLoad = useCallback(() => {
     const url = load.current.url ?? uri ?? '';
+    log.debug(`web view: load failed ${url}`);
     const nativeEvent = {
       url,
       code: -1,
@@ -177,16 +212,17 @@ export function WebView(props: WebViewPortProps) {
 
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) {
+      if (!frame.current) {
         return;
       }
       const parsed = pageMessage(event.data);
-      if (!parsed) {
+      if (!parsed || !isFromFrame(event, frame.current, frameName.current, load.current.url)) {
         return;
       }
       const message = { ...parsed, url: trustedUrl(parsed.url, event.origin) };
       switch (message.type) {
         case 'hello': {
+          log.debug(`web view: page ${message.url} is there`);
           const waiting = load.current.graceTimer !== undefined;
           load.current.url = message.url;
           load.current.hello = true;
@@ -210,6 +246,7 @@ export function WebView(props: WebViewPortProps) {
   }, [finishLoad, startLoad]);
 
   const onFrameLoad = () => {
+    log.debug(`web view: frame load event (${load.current.hello ? 'page there' : 'no page yet'})`);
     if (load.current.hello || srcDoc !== undefined) {
       finishLoad();
       return;
@@ -265,6 +302,7 @@ export function WebView(props: WebViewPortProps) {
     <View style={props.style}>
       <iframe
         ref={frame}
+        name={frameName.current}
         title="web view"
         data-testid="webview-frame"
         src={srcDoc === undefined ? uri : undefined}
