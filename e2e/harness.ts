@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * Helpers of the end-to-end suite: the running preview, the three frames
  * (host page, app, site page in the app's web view) and screenshots.
@@ -102,7 +101,7 @@ export async function sitePage(page: Page, name: string, timeout = 20000): Promi
 export async function hostLog(page: Page): Promise<[string, string][]> {
   return page.$$eval('#commands li', items =>
     items.map(li => {
-      const topic = (li as HTMLElement).dataset.topic ?? '';
+      const topic = li.getAttribute('data-topic') ?? '';
       const text = (li.textContent ?? '')
         .slice((li.querySelector('.topic')?.textContent ?? '').length)
         .trim();

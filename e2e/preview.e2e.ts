@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The whole app in a real browser: the preview host page plays the native
  * host, the app runs on react-native-web against the station simulator, and
@@ -56,7 +55,11 @@ async function backgroundOf(p: Page, testId: string): Promise<string | undefined
   if ((await view.count()) === 0) {
     return undefined;
   }
-  return view.evaluate(element => getComputedStyle(element).backgroundImage);
+  // runs in the page (the native type-check has no DOM library)
+  type PageWindow = { getComputedStyle(element: unknown): { backgroundImage: string } };
+  return view.evaluate(
+    element => (globalThis as unknown as PageWindow).getComputedStyle(element).backgroundImage,
+  );
 }
 
 /** The download percentage the start-up screen's badge shows (undefined while it shows none). */
