@@ -29,120 +29,12 @@
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { log } from '../debugLog';
-import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
+import { isFromFrame, pageMessage, targetOriginOf, trustedUrl, withPageBridge } from './frameMessages';
+import { WEBVIEW_CHANNEL } from './pageBridge.web';
 import type { WebViewHandle, WebViewPortProps } from './types';
 
 /** How long a loaded URL page may take to say hello before the load counts as failed. */
 export const HELLO_GRACE_MS = 1500;
-
-type PageMessage =
-  | { type: 'hello'; url: string }
-  | { type: 'leaving'; url: string }
-  | { type: 'post'; data: string; url: string };
-
-function pageMessage(data: unknown): PageMessage | undefined {
-  if (typeof data !== 'object' || data === null) {
-    return undefined;
-  }
-  const { channel, message } = data as { channel?: unknown; message?: Partial<PageMessage> };
-  if (channel !== WEBVIEW_CHANNEL || typeof message !== 'object' || message === null) {
-    return undefined;
-  }
-  if (typeof message.url !== 'string') {
-    return undefined;
-  }
-  switch (message.type) {
-    case 'hello':
-    case 'leaving':
-      return { type: message.type, url: message.url };
-    case 'post':
-      return typeof message.data === 'string'
-        ? { type: 'post', data: message.data, url: message.url }
-        : undefined;
-    default:
-      return undefined;
-  }
-}
-
-/** Puts the page half of the bridge at the start of an HTML document. */
-export function withPageBridge(html: string): string {
-  const tag = `<script>${PAGE_BRIDGE_SCRIPT}</script>`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (head) {
-    const at = head.index + head[0].length;
-    return html.slice(0, at) + tag + html.slice(at);
-  }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) {
-    return doctype[0] + tag + html.slice(doctype[0].length);
-  }
-  return tag + html;
-}
-
-/**
- * The page's URL as the page reports it, kept only when it lies on the
- * origin the browser gives the message; otherwise the origin itself stands
- * for it, so a page can never pass for another site's page.
- */
-export function trustedUrl(reported: string, origin: string): string {
-  if (origin === 'null') {
-    // an HTML source in its sandbox: no origin, and no site of anyone
-    return 'about:srcdoc';
-  }
-  try {
-    if (new URL(reported).origin === origin) {
-      return reported;
-    }
-  } catch {
-    // not an absolute URL
-  }
-  return `${origin}/`;
-}
-
-/** The origin to address posts to for a page URL; "*" only for pages without one (HTML sources). */
-function targetOriginOf(url: string | undefined): string {
-  if (url) {
-    try {
-      const origin = new URL(url).origin;
-      if (origin && origin !== 'null') {
-        return origin;
-      }
-    } catch {
-      // not an absolute URL (about:srcdoc): falls through
-    }
-  }
-  return '*';
-}
-
-/**
- * Whether a bridge message comes from this web view's page. Normally the
- * message's source is the frame's window. A page that posts and then leaves
- * at once (a link that reports something, then navigates) may have gone by
- * the time the message is delivered: the browser then gives no source. Such
- * a message is still this frame's when it carries the frame's name (the
- * page's window.name, set by the frame and kept across its navigations) and
- * comes from the origin of the page that was loaded, never from an opaque
- * origin.
- */
-export function isFromFrame(
-  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
-  element: Pick<HTMLIFrameElement, 'contentWindow'>,
-  frameName: string,
-  loadedUrl: string | undefined,
-): boolean {
-  if (event.source !== null) {
-    return event.source === element.contentWindow;
-  }
-  const name = (event.data as { frame?: unknown } | null)?.frame;
-  if (name !== frameName || event.origin === 'null' || !loadedUrl) {
-    return false;
-  }
-  try {
-    return new URL(loadedUrl).origin === event.origin;
-  } catch {
-    return false;
-  }
-}
 
 const SANDBOX_URL = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const SANDBOX_HTML = 'allow-scripts allow-forms allow-popups allow-modals';
