@@ -38,7 +38,16 @@ const consoleSink: Sink = entry => {
 let sinks: Sink[] = [consoleSink];
 
 function write(level: LogLevel, args: unknown[]): void {
-  const entry: LogEntry = { level, args, text: args.map(render).join(' ') };
+  // rendered on first read only: a sink that looks at the arguments alone costs no JSON of large records
+  let text: string | undefined;
+  const entry: LogEntry = {
+    level,
+    args,
+    get text() {
+      text ??= args.map(render).join(' ');
+      return text;
+    },
+  };
   for (const sink of sinks) {
     try {
       sink(entry);
