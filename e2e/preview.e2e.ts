@@ -136,6 +136,10 @@ test('skin: the page skin recolours the nav bar and is remembered at the next st
   await site.locator('#goBack').click();
   await sitePage(page, 'activity');
   await eventually(async () => expect(await backgroundOf(page, 'webhost-nav-bar')).toBe(blue));
+  // the nav bar's back arrow takes the page to the go-back URL and the bar goes
+  await appFrame(page).getByTestId('webhost-nav-back').click();
+  await sitePage(page, 'home');
+  await eventually(async () => expect(await appFrame(page).getByTestId('webhost-nav-bar').count()).toBe(0));
 });
 
 test('page bridge: the promotion code from the clipboard and the saved login data come back to the page', async () => {
