@@ -28,6 +28,13 @@ export async function startSuite(): Promise<Suite> {
     preview = await startPreview({ root: ROOT, port: 0 });
   } catch (e) {
     await browser.close();
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `${
+          (e as Error).message
+        }: the local deployment's ports are taken (is "npm run preview" or "npm run sim" running?)`,
+      );
+    }
     throw e;
   }
   return {
