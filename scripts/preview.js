@@ -53,6 +53,10 @@ async function main() {
 }
 
 main().catch(e => {
-  process.stderr.write(`preview: ${e && e.message ? e.message : e}\n`);
+  const hint =
+    e && e.code === 'EADDRINUSE'
+      ? ' (a preview, "npm run sim" or the end-to-end suite is already running; --port picks another page port)'
+      : '';
+  process.stderr.write(`preview: ${e && e.message ? e.message : e}${hint}\n`);
   process.exit(1);
 });
