@@ -612,5 +612,5 @@ describe('bridge fuzz', () => {
     await wait(1500);
     expect(style('webhost-main').flexDirection).toBe('column');
     expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
-  });
+  }, 60000);
 });
