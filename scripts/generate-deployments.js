@@ -217,6 +217,8 @@ function local() {
   s.domains.owners[LOCAL_OWNER] = candidates;
   s.chat.apiHost = loop(LOCAL_PORTS.chat);
   s.packageLookupUrl = `${loop(LOCAL_PORTS.packageLookup)}/`;
+  // the web preview's published release key (web/host/updateService.ts): its signed updates install here
+  s.update.publicKey = '9931f59cb76afb58b8f961da147c8071e361e1221b4ff0d47f8b45a1d738ce79';
   return s;
 }
 
