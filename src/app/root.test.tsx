@@ -16,7 +16,7 @@ import { AppStore } from '../state/store';
 import { AlertDialog } from '../ui/AlertDialog';
 import { Overlay } from '../ui/Overlay';
 import { LAUNCH_FIELDS, type LaunchProperties } from './launch';
-import { KEYBOARD_MANAGER_OPTIONS, ROOT_NAME, startApp } from './main';
+import { ROOT_NAME, startApp } from './main';
 import { VantorisRoot } from './Root';
 
 const launch: LaunchProperties = {
@@ -67,6 +67,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const IOS_KEYBOARD = {
+  enable: true,
+  enableDebugging: false,
+  keyboardDistanceFromTextField: 10,
+  layoutIfNeededOnUpdate: true,
+  enableAutoToolbar: true,
+  toolbarDoneBarButtonItemText: '完成',
+  toolbarManageBehaviour: 0,
+  toolbarPreviousNextButtonEnable: false,
+  shouldToolbarUsesTextFieldTintColor: false,
+  shouldShowToolbarPlaceholder: true,
+  overrideKeyboardAppearance: false,
+  shouldResignOnTouchOutside: true,
+};
+
 describe('program start', () => {
   it.each<[OS, boolean]>([
     ['ios', true],
@@ -78,7 +93,7 @@ describe('program start', () => {
     startApp(device);
 
     expect(ports()).toBe(device);
-    expect(device.keyboardManager.options).toEqual(keyboard ? KEYBOARD_MANAGER_OPTIONS : undefined);
+    expect(device.keyboardManager.options).toEqual(keyboard ? IOS_KEYBOARD : undefined);
     // ErrorGuard chained in front of the runtime's handler, ExceptionGuard took over uncaught errors
     expect(device.exceptions.globalHandler).not.toBe(previous);
     expect(device.exceptions.unhandled).toBeDefined();
@@ -94,23 +109,6 @@ describe('program start', () => {
     expect(capture.text()).not.toContain(iosKey);
 
     expect(AppRegistry.getAppKeys()).toContain(ROOT_NAME);
-  });
-
-  it('the keyboard manager is set up as the app wants it', () => {
-    expect(KEYBOARD_MANAGER_OPTIONS).toEqual({
-      enable: true,
-      enableDebugging: false,
-      keyboardDistanceFromTextField: 10,
-      layoutIfNeededOnUpdate: true,
-      enableAutoToolbar: true,
-      toolbarDoneBarButtonItemText: '完成',
-      toolbarManageBehaviour: 0,
-      toolbarPreviousNextButtonEnable: false,
-      shouldToolbarUsesTextFieldTintColor: false,
-      shouldShowToolbarPlaceholder: true,
-      overrideKeyboardAppearance: false,
-      shouldResignOnTouchOutside: true,
-    });
   });
 
   it('an unhandled failure after start is logged with the value printer and raises no alert', () => {
