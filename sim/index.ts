@@ -401,6 +401,8 @@ async function startDomain(port: number, site: SiteHandler | undefined): Promise
     }
     const path = req.url ?? '/';
     const route = path.replace(/[?#].*$/, '').replace(/^\/+/, '');
+    // the latency is the network's: it runs from the request's arrival, not from the end of our own work on it
+    const arrivedAt = performance.now();
     readBody(req).then(
       body => {
         const json = parseJson(body);
@@ -423,7 +425,7 @@ async function startDomain(port: number, site: SiteHandler | undefined): Promise
         if (k.hang) {
           return;
         }
-        later(timers, k.latencyMs, () => {
+        later(timers, k.latencyMs - (performance.now() - arrivedAt), () => {
           if (res.destroyed) {
             return;
           }
