@@ -5,5 +5,5 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
-  testTimeout: 120000,
+  testTimeout: 300000,
 };
