@@ -1,0 +1,194 @@
+/**
+ * Server-access costs, printed as tables (not gated: machine noise is not a fault):
+ *
+ * 1. Seal and open of a 1 KB body: ours (@noble/ciphers), crypto-js and Node's own crypto module, side
+ *    by side in one run. Target: ours within 1.5x of Node's crypto.
+ * 2. A `post` of a sealed catalogue path with a 1 KB body against the station simulator on loopback,
+ *    beside a bare axios POST of the same body through the same adapter: the pipeline's own cost
+ *    (headers, sealing, cancel timer, status judging). Target: under 10 % of the round trip.
+ */
+import crypto from 'crypto';
+import CryptoJS from 'crypto-js';
+import axios from 'axios';
+import { performance } from 'perf_hooks';
+import { getSettings } from '../src/config/settings';
+import { Api, post, resetBaseUrl } from '../src/net/ApiClient';
+import { Endpoints } from '../src/net/Endpoints';
+import { PayloadCipher } from '../src/net/PayloadCipher';
+import { createFakePorts } from '../src/platform/fakes';
+import { installPorts } from '../src/platform/ports';
+import { setLogSinks } from '../src/platform/debugLog';
+import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
+import { startStationSimulator, type StationSimulator } from '../sim';
+
+/** A 1 KB request record, with some non-ASCII text as real bodies have. */
+function body1k(): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    account: 'demo01',
+    remark: '会员充值备注',
+    items: [] as unknown[],
+  };
+  let i = 0;
+  while (Buffer.byteLength(JSON.stringify(record)) < 1024) {
+    (record.items as unknown[]).push({ id: i, name: `item-${i}`, amount: (i * 13.37).toFixed(2) });
+    i += 1;
+  }
+  return record;
+}
+
+/** Median time of one call in microseconds, over rounds of many calls after a warm-up. */
+function timeSync(fn: () => void, calls = 2000, rounds = 7): number {
+  for (let i = 0; i < calls; i += 1) {
+    fn();
+  }
+  const perCall: number[] = [];
+  for (let r = 0; r < rounds; r += 1) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i += 1) {
+      fn();
+    }
+    perCall.push(((performance.now() - start) * 1000) / calls);
+  }
+  return median(perCall);
+}
+
+async function timeAsync(fn: () => Promise<unknown>, calls: number): Promise<number> {
+  for (let i = 0; i < 50; i += 1) {
+    await fn();
+  }
+  const each: number[] = [];
+  for (let i = 0; i < calls; i += 1) {
+    const start = performance.now();
+    await fn();
+    each.push((performance.now() - start) * 1000);
+  }
+  return median(each);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const us = (v: number) => `${v.toFixed(1)} µs`.padStart(11);
+
+function table(title: string, rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map(r => r[c].length)));
+  const line = (r: string[]) => `  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`;
+  return [
+    title,
+    line(rows[0]),
+    `  ${widths.map(w => '-'.repeat(w)).join('  ')}`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+beforeAll(() => {
+  installPorts(createFakePorts('android'));
+  setLogSinks([]);
+});
+
+it('seal and open of a 1 KB body: ours, crypto-js and Node crypto', () => {
+  const text = JSON.stringify(body1k());
+  const { envelopeKey, envelopeIv } = getSettings().cipher;
+  const key = Buffer.from(envelopeKey, 'utf8');
+  const iv = Buffer.from(envelopeIv, 'utf8');
+  const jsKey = CryptoJS.enc.Utf8.parse(envelopeKey);
+  const jsOptions = {
+    iv: CryptoJS.enc.Utf8.parse(envelopeIv),
+    mode: CryptoJS.mode.CBC,
+    padding: CryptoJS.pad.Pkcs7,
+  };
+
+  const node = {
+    seal: (t: string) => {
+      const c = crypto.createCipheriv('aes-128-cbc', key, iv);
+      return Buffer.concat([c.update(t, 'utf8'), c.final()]).toString('base64');
+    },
+    open: (s: string) => {
+      const d = crypto.createDecipheriv('aes-128-cbc', key, iv);
+      return Buffer.concat([d.update(Buffer.from(s, 'base64')), d.final()]).toString('utf8');
+    },
+  };
+  const cryptoJs = {
+    seal: (t: string) => CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(t), jsKey, jsOptions).toString(),
+    open: (s: string) => CryptoJS.AES.decrypt(s, jsKey, jsOptions).toString(CryptoJS.enc.Utf8),
+  };
+  const ours = { seal: PayloadCipher.aes.en, open: PayloadCipher.aes.de };
+
+  // all three speak the same envelope
+  const sealed = node.seal(text);
+  expect(ours.seal(text)).toBe(sealed);
+  expect(cryptoJs.seal(text)).toBe(sealed);
+  expect(ours.open(sealed)).toBe(text);
+
+  const results = (
+    [
+      ['ours (@noble/ciphers)', ours],
+      ['crypto-js', cryptoJs],
+      ['Node crypto', node],
+    ] as const
+  ).map(([name, impl]) => ({
+    name,
+    seal: timeSync(() => impl.seal(text)),
+    open: timeSync(() => impl.open(sealed)),
+  }));
+  const nodeTotal = results[2].seal + results[2].open;
+  const oursRatio = (results[0].seal + results[0].open) / nodeTotal;
+  console.log(
+    table(`seal and open of a ${Buffer.byteLength(text)} B body (median per call):`, [
+      ['implementation', 'seal', 'open', 'seal + open', 'vs Node crypto'],
+      ...results.map(r => [
+        r.name,
+        us(r.seal),
+        us(r.open),
+        us(r.seal + r.open),
+        `${((r.seal + r.open) / nodeTotal).toFixed(2)}x`,
+      ]),
+    ]) + `\n  target: ours within 1.5x of Node crypto: ${oursRatio <= 1.5 ? 'met' : 'NOT met'}`,
+  );
+});
+
+describe('post pipeline against a bare POST', () => {
+  let sim: StationSimulator;
+  beforeAll(async () => {
+    sim = await startStationSimulator({ candidates: 1 });
+  });
+  afterAll(async () => {
+    resetBaseUrl();
+    await sim.close();
+  });
+
+  it('a post of a sealed catalogue path with a 1 KB body, and a bare axios POST of it', async () => {
+    resetGlobalContext();
+    Object.assign(GlobalContext, {
+      phoneId: 'bench',
+      stationCode: 'vx05',
+      appVersion: '1',
+      bundleId: 'bench',
+    });
+    const url = sim.domains[0].url;
+    Api.BASE_URL = `${url}/`;
+    const path = Endpoints.METHOD_SAVE_REGID;
+    const record = body1k();
+    const bare = axios.create({ adapter: 'xhr' });
+    const sealedBody = JSON.stringify({ miyao: PayloadCipher.aes.en(JSON.stringify(record)) });
+
+    const pipeline = await timeAsync(() => post(path, record), 400);
+    const plain = await timeAsync(
+      () => bare.post(`${url}/${path}`, sealedBody, { headers: { 'Content-Type': 'application/json' } }),
+      400,
+    );
+    const own = Math.max(0, pipeline - plain);
+    const share = own / pipeline;
+    expect(sim.domains[0].requests.at(-1)?.sealed).toBe(true);
+    sim.domains[0].requests.length = 0;
+    console.log(
+      table('a post over loopback, 1 KB body (median per call):', [
+        ['call', 'round trip'],
+        ['post (headers, sealing, cancel timer, status judging)', us(pipeline)],
+        ['bare axios POST of the sealed body', us(plain)],
+        ["the pipeline's own cost", us(own)],
+      ]) +
+        `\n  share of the round trip: ${(share * 100).toFixed(1)} % (target under 10 %: ${
+          share < 0.1 ? 'met' : 'NOT met'
+        })`,
+    );
+  });
+});
