@@ -33,6 +33,12 @@ describe('PayloadCipher', () => {
     expect(PayloadCipher.aes.en(text)).toBe(sealed);
   });
 
+  it('a lone surrogate is sealed as U+FFFD, as Node does', () => {
+    const sealed = PayloadCipher.aes.en('a\uD800b\uDC00');
+    expect(sealed).toBe(nodeSeal('a\uD800b\uDC00'));
+    expect(PayloadCipher.aes.de(sealed)).toBe('a\uFFFDb\uFFFD');
+  });
+
   it('pads a whole block: empty text gives 24 letters, 16 bytes give 32 bytes', () => {
     expect(PayloadCipher.aes.en('')).toMatch(/^[A-Za-z0-9+/]{22}==$/);
     expect(Buffer.from(PayloadCipher.aes.en('{}'), 'base64')).toHaveLength(16);

@@ -22,55 +22,12 @@ import { getSettings } from '../config/settings';
 
 // ---- UTF-8 ---------------------------------------------------------------
 
-/** UTF-8 bytes of a text (lone surrogates become U+FFFD, as in TextEncoder). */
+// Hermes, browsers and Node all have TextEncoder.
+const encoder = new TextEncoder();
+
+/** UTF-8 bytes of a text (lone surrogates become U+FFFD). */
 export function utf8Encode(text: string): Uint8Array {
-  const length = text.length;
-  const ascii = new Uint8Array(length);
-  let i = 0;
-  for (; i < length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x80) {
-      break;
-    }
-    ascii[i] = c;
-  }
-  if (i === length) {
-    return ascii;
-  }
-  const out = new Uint8Array(length * 3);
-  out.set(ascii.subarray(0, i));
-  let n = i;
-  for (; i < length; i += 1) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[n++] = c;
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i += 1;
-        out[n++] = 0xf0 | (c >> 18);
-        out[n++] = 0x80 | ((c >> 12) & 0x3f);
-        out[n++] = 0x80 | ((c >> 6) & 0x3f);
-        out[n++] = 0x80 | (c & 0x3f);
-        continue;
-      }
-    }
-    if (c >= 0xd800 && c <= 0xdfff) {
-      c = 0xfffd;
-    }
-    if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-      out[n++] = 0x80 | (c & 0x3f);
-    } else {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 0x3f);
-      out[n++] = 0x80 | (c & 0x3f);
-    }
-  }
-  return out.subarray(0, n);
+  return encoder.encode(text);
 }
 
 const notUtf8 = () => new Error('the decoded data is not valid UTF-8');
