@@ -1,15 +1,7 @@
+import type { LaunchFields } from '../state/GlobalContext';
+
 /** The record the native host passes once when it starts the root. */
-export interface LaunchProperties {
-  phoneId?: string;
-  /** "package" asks for the station to be resolved from the bundle identifier */
-  stationCode?: string;
-  domainOwn?: string;
-  appVersion?: string | number;
-  actionBarHeight?: number | string;
-  navigationBarHeight?: number | string;
-  hasNotchScreen?: boolean;
-  notchHeight?: number | string;
-  bundleId?: string;
+export interface LaunchProperties extends LaunchFields {
   [field: string]: unknown;
 }
 
@@ -24,4 +16,4 @@ export const LAUNCH_FIELDS = [
   'hasNotchScreen',
   'notchHeight',
   'bundleId',
-] as const;
+] as const satisfies readonly (keyof LaunchFields)[];

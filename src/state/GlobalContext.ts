@@ -12,8 +12,10 @@ export interface DisplayUtilsLike {
   getAndroidNotchHeight(): number;
 }
 
-export interface GlobalContextRecord {
+/** The fields of the host's launch record that the scripts keep for the whole run. */
+export interface LaunchFields {
   phoneId?: string;
+  /** "package" asks for the station to be resolved from the bundle identifier */
   stationCode?: string;
   domainOwn?: string;
   appVersion?: string | number;
@@ -22,6 +24,9 @@ export interface GlobalContextRecord {
   hasNotchScreen?: boolean;
   notchHeight?: number | string;
   bundleId?: string;
+}
+
+export interface GlobalContextRecord extends LaunchFields {
   /** The diagnostics reporter, created by AppRoot. */
   TelegramBot?: Reporter;
   /** Current skin name; unset until the first restore completes. */
