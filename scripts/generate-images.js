@@ -13,8 +13,7 @@
  */
 const fs = require('fs');
 const path = require('path');
-const { encodePng } = require('./images/png');
-const { encodeJpeg } = require('./images/jpeg');
+const jpeg = require('jpeg-js');
 const D = require('./images/draw');
 const data = require('./skins/data');
 
@@ -631,19 +630,31 @@ function drawingTable(relPath) {
   return found[1];
 }
 
+/**
+ * The encoders: fast-png (zlib through fflate) and jpeg-js, both plain
+ * JavaScript with integer arithmetic, so a picture comes out the same bytes
+ * on every machine and Node version (Node's own zlib and native libraries
+ * such as sharp's libvips differ by build).
+ */
+let encodePng;
+const JPEG_QUALITY = 82;
+
 function write(relPath, width, height, paint) {
   const canvas = new D.Canvas(width, height);
   paint(canvas);
   const file = path.join(IMAGES, relPath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const bytes = relPath.endsWith('.jpg')
-    ? encodeJpeg(width, height, canvas.data, 82)
-    : encodePng(width, height, canvas.data);
+    ? jpeg.encode({ data: canvas.data, width, height }, JPEG_QUALITY).data
+    : encodePng({ width, height, data: canvas.data, channels: 4, depth: 8 }, { zlib: { level: 9 } });
   fs.writeFileSync(file, bytes);
   return bytes.length;
 }
 
-function main() {
+async function main() {
+  // fast-png ships as an ES module only
+  ({ encode: encodePng } = await import('fast-png'));
+
   const sets = {};
   const pictures = new Map(); // path -> name drawn there
   for (const [skin, table] of data.SKINS) {
@@ -709,4 +720,7 @@ function main() {
   );
 }
 
-main();
+main().catch(e => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+/* eslint-env node */
+/**
+ * Runs the skin generators (npm run generate:skins) and fails when what they
+ * write differs from the committed files: the palettes, the image-set module
+ * and every picture must come out byte for byte as committed.
+ *   node scripts/check-generated.js
+ */
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+const OUTPUTS = ['src/assets/images', 'src/skins'];
+
+const git = args => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
+
+if (git(['status', '--porcelain', '--', ...OUTPUTS]).trim()) {
+  console.error(
+    `check-generated: ${OUTPUTS.join(' and ')} have uncommitted changes; commit or stash them first`,
+  );
+  process.exit(2);
+}
+for (const script of ['generate-palettes.js', 'generate-images.js']) {
+  execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: ROOT, stdio: 'inherit' });
+}
+const changed = git(['status', '--porcelain', '--', ...OUTPUTS]).trim();
+if (changed) {
+  console.error('check-generated: the generators do not reproduce the committed files:');
+  console.error(changed);
+  process.exit(1);
+}
+console.log('check-generated: palettes, image sets and pictures reproduce the committed files byte for byte');
