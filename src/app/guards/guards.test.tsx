@@ -26,8 +26,8 @@ const named = (name: string, message: string) => {
 
 describe('ErrorGuard', () => {
   it.each([
-    ['a text', 'network down', "'network down'", ''],
-    ['a record', { code: 7 }, '{ code: 7 }', ''],
+    ['a text', 'network down', '"network down"', ''],
+    ['a record', { code: 7 }, '{"code": 7}', ''],
     ['nothing', undefined, '{}', ''],
     ['a TypeError', named('TypeError', 'x is not a function'), 'TypeError: x is not a function', 'stack'],
     ['an error without a message', named('AbortError', ''), 'AbortError', 'stack'],
@@ -42,6 +42,13 @@ describe('ErrorGuard', () => {
       expect(entry?.args[2]).toBe('');
     }
     expect(fakes.exceptions.alerts).toEqual([]);
+  });
+
+  it('an unhandled opened server reply is logged by its status and message, not by what it carries', () => {
+    startErrorGuard();
+    fakes.exceptions.rejectUnhandled({ status: '9', msg: '未知', data: { token: 'tok-S3CR3T' } });
+    expect(capture.text()).toContain('{"status": "9", "msg": "未知", "data": [hidden]}');
+    expect(capture.text()).not.toContain('tok-S3CR3T');
   });
 
   it('logs an uncaught error, then hands it to the handler it replaced', () => {
@@ -59,7 +66,7 @@ describe('ErrorGuard', () => {
     startErrorGuard();
     expect(fakes.exceptions.globalHandler).toBeUndefined();
     fakes.exceptions.rejectUnhandled('late');
-    expect(capture.text()).toContain("'late'");
+    expect(capture.text()).toContain('"late"');
   });
 });
 
@@ -98,7 +105,7 @@ describe('ExceptionGuard', () => {
 
   it('a thrown value that is no error still gives a readable alert', () => {
     fakes.exceptions.throwUncaught('boom', true);
-    expect(fakes.exceptions.alerts[0].message.split('\n')[1]).toBe("        Error: Fatal:  'boom'");
+    expect(fakes.exceptions.alerts[0].message.split('\n')[1]).toBe('        Error: Fatal:  "boom"');
   });
 
   it('a native crash is logged', () => {

@@ -1,5 +1,5 @@
-import { inspect } from 'util';
 import type { AlertButton, ExceptionFacility, GlobalErrorHandler } from './types';
+import { printValueText } from './valuePrinter';
 
 /** Stand-in of the runtime's error facilities: lets a test raise uncaught errors, rejections and crashes. */
 export class FakeExceptions implements ExceptionFacility {
@@ -31,7 +31,7 @@ export class FakeExceptions implements ExceptionFacility {
     this.nativeHandler = { handler, forceAppQuit, executeDefaultHandler };
   }
   inspect(value: unknown): string {
-    return inspect(value);
+    return printValueText(value);
   }
   alert(title: string, message: string, buttons: AlertButton[]): void {
     this.alerts.push({ title, message, buttons });

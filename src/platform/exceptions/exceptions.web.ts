@@ -11,27 +11,7 @@
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { AlertButton, ExceptionFacility, GlobalErrorHandler } from './types';
-
-/** A readable rendering of any value, close to the runtime's value printer. */
-export function inspectValue(value: unknown): string {
-  if (typeof value === 'string') {
-    return `'${value}'`;
-  }
-  if (value instanceof Error) {
-    return value.stack ?? `${value.name}: ${value.message}`;
-  }
-  if (typeof value === 'function') {
-    return `[Function: ${value.name || 'anonymous'}]`;
-  }
-  if (typeof value === 'object' && value !== null) {
-    try {
-      return JSON.stringify(value, null, 1).replace(/\n\s*/g, ' ');
-    } catch {
-      return Object.prototype.toString.call(value);
-    }
-  }
-  return String(value);
-}
+import { printValueText } from './valuePrinter';
 
 export function createExceptions(
   channel: HostChannel = hostChannel(),
@@ -75,7 +55,7 @@ export function createExceptions(
       // there is no native side in a browser: nothing can crash there
       channel.send({ type: 'notice', topic: 'exceptions', text: 'native crash handler registered' });
     },
-    inspect: inspectValue,
+    inspect: printValueText,
     alert(title, message, buttons) {
       const id = nextAlert++;
       alerts.set(id, buttons);
