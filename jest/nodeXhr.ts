@@ -11,6 +11,8 @@
  * timers control it like any other timer of the app. Every request opens
  * its own connection (no keep-alive), so closing a server never leaves one
  * behind.
+ *
+ * Why our own: measured with nodeXhr.test.ts and the whole suite, xhr2 0.2.1 times out on the socket's idle timer, off the fake clock (a real 1 s wait), ends an abort at readyState 1 and sends Connection before Host (one header-order test fails); xmlhttprequest-ssl 4.0.0 fails all four tests here.
  */
 import http from 'http';
 import https from 'https';
