@@ -632,9 +632,9 @@ function drawingTable(relPath) {
 
 /**
  * The encoders: fast-png (zlib through fflate) and jpeg-js, both plain
- * JavaScript with integer arithmetic, so a picture comes out the same bytes
- * on every machine and Node version (Node's own zlib and native libraries
- * such as sharp's libvips differ by build).
+ * JavaScript with no native code, so the bytes depend only on the pixels and
+ * the pinned versions, on every machine and Node version (Node's own zlib and
+ * native libraries such as sharp's libvips differ by build).
  */
 let encodePng;
 const JPEG_QUALITY = 82;
