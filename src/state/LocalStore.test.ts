@@ -332,6 +332,29 @@ describe('updateUserInfo', () => {
     expect(AppStore.getState().userdata).toEqual(expected);
   });
 
+  it('two updates in a row: each merges over the one before, and the stored record and userdata agree', async () => {
+    await LocalStore.saveUserInfo({ account: 'a' });
+    LocalStore.updateUserInfo({ memberToken: 't1' });
+    LocalStore.updateUserInfo({ loginAccount: 'l1', memberToken: 't2' });
+    LocalStore.updateUserInfo({ nick: 'n' });
+    await flush();
+    const expected = { account: 'a', memberToken: 't2', loginAccount: 'l1', nick: 'n' };
+    expect(stored('userInfo')).toEqual(expected);
+    expect(AppStore.getState().userdata).toEqual(expected);
+    await expect(LocalStore.getUserInfo()).resolves.toEqual(expected);
+  });
+
+  it('an update does not wait for the write of the one before to reach the store', async () => {
+    fakes.keyValue.hold();
+    LocalStore.updateUserInfo({ account: 'a' });
+    LocalStore.updateUserInfo({ memberToken: 't' });
+    await flush();
+    expect(AppStore.getState().userdata).toEqual({ account: 'a', memberToken: 't' });
+    fakes.keyValue.release();
+    await flush();
+    expect(stored('userInfo')).toEqual({ account: 'a', memberToken: 't' });
+  });
+
   it('still updates userdata when the save fails', async () => {
     fakes.keyValue.failing.add('setItem');
     LocalStore.updateUserInfo({ account: 'b' });

@@ -298,6 +298,9 @@ function saveCompleting(key: string, value: unknown): Promise<void | Error> {
   );
 }
 
+/** The last user-record update issued, per plain store: the next one starts after it. */
+const userUpdates = new WeakMap<KeyValueStore, Promise<void>>();
+
 const orNull = () => null;
 const orEmpty = (): Rec => ({});
 const orNothing = () => undefined;
@@ -309,16 +312,25 @@ export const LocalStore = {
   getUserInfo(): Promise<any> {
     return loadOr(USER_INFO, orNull);
   },
-  /** Merges the fields into the stored user record (one level deep), saves it and puts it into `userdata`. */
+  /**
+   * Merges the fields into the stored user record (one level deep), saves it
+   * and puts it into `userdata`. Updates run one after the other: each reads
+   * the record after the one before has issued its save, so no field of an
+   * earlier update is lost.
+   */
   updateUserInfo(fields: Rec): void {
-    LocalStore.getUserInfo()
+    const store = ports().keyValue;
+    const previous = userUpdates.get(store) ?? resolved;
+    const next = previous
+      .then(() => LocalStore.getUserInfo())
       .then(stored => {
         const base = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-        const next = { ...base, ...fields };
-        LocalStore.saveUserInfo(next).catch(() => undefined);
-        AppStore.dispatch(setUserData(next));
+        const merged = { ...base, ...fields };
+        LocalStore.saveUserInfo(merged).catch(() => undefined);
+        AppStore.dispatch(setUserData(merged));
       })
       .catch(e => log.error('LocalStore: updateUserInfo failed', errorText(e)));
+    userUpdates.set(store, next);
   },
 
   /** A falsy amount (nothing, 0, empty text, false) stores nothing. */
