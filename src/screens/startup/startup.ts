@@ -6,7 +6,7 @@
  * host; everything else is here so it can be tested without a screen.
  */
 import { getSettings } from '../../config/settings';
-import { raceWapHome, type RaceResult } from '../../domains/raceWapHome';
+import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
 import { getDomainList } from '../../domains/DomainTables';
 import { Api, get, StatusCodes } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
@@ -90,6 +90,8 @@ export class StartupFlow {
   private fallbackInterrupted = false;
   private started = false;
   private handedOver = false;
+  /** a hand-over started from the network alert is under way */
+  private retrying = false;
 
   constructor(private readonly view: StartupView) {
     this.appCheckStationCode = GlobalContext.stationCode;
@@ -249,9 +251,15 @@ export class StartupFlow {
           if (item) {
             Api.BASE_URL = `${item}/`;
           } else {
-            const first = getDomainList(GlobalContext)?.[0];
-            if (first) {
-              Api.BASE_URL = `${first}/`;
+            const list = getDomainList(GlobalContext);
+            if (!list) {
+              // No address of this station anywhere (the lookup has just
+              // reported it): `BASE_URL` is still the build's, some other
+              // station's. Open nothing; end as a failed race without cache.
+              throw new NoCandidateListError();
+            }
+            if (list[0]) {
+              Api.BASE_URL = `${list[0]}/`;
             }
           }
           run.hasCache = true;
@@ -279,22 +287,57 @@ export class StartupFlow {
       );
   }
 
+  /**
+   * A failed race without cached home data. A disabled or maintained site
+   * opens the web host on the fallback domain (the page says why); every
+   * other failure (no network, a reply that is no reply, a status the race
+   * cannot use, no candidate list) shows the network alert, whose button
+   * runs the hand-over again.
+   */
   private onRaceFailed(run: HandOverRun, error: unknown): void {
     log.warn('domain race failed', statusOf(error) ?? errorText(error));
     if (!run.mayOpen || run.hasCache) {
       return;
     }
     const status = statusOf(error);
-    if (status === StatusCodes.NO_NETWORK_STATUS_CODE) {
-      AlertDialog.show({ message: NETWORK_ALERT_TEXT });
-    } else if (
+    if (
       status === StatusCodes.APP_DISABLE_CODE ||
       status === StatusCodes.SIT_DISABLE_CODE ||
       status === StatusCodes.WEIHU_CODE
     ) {
       run.mayOpen = false;
       this.openWebView();
+      return;
     }
+    run.mayOpen = false;
+    AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
+  }
+
+  /**
+   * The network alert's button: the hand-over again, with a new race. A
+   * press while a retry is under way, or after the web host has opened,
+   * starts nothing.
+   */
+  retryHandOver(): void {
+    if (this.retrying || this.handedOver) {
+      return;
+    }
+    this.retrying = true;
+    log.info('start-up: the hand-over runs again');
+    this.finishUpdate().then(
+      () => {
+        this.retrying = false;
+      },
+      e => {
+        this.retrying = false;
+        log.error('start-up: the hand-over failed', errorText(e));
+      },
+    );
+  }
+
+  /** True while a hand-over started from the network alert is under way. */
+  get isRetrying(): boolean {
+    return this.retrying;
   }
 
   /** Applies the skin that the winning reply names. */
