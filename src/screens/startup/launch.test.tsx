@@ -412,6 +412,69 @@ describe('launch', () => {
       expect(fakes.update.installed).toEqual([]);
     });
 
+    describe('a sync that stops making progress', () => {
+      const offer = {
+        kind: 'available' as const,
+        update: { label: 'v5' },
+        progress: [
+          { receivedBytes: 10, totalBytes: 100 },
+          { receivedBytes: 100, totalBytes: 100 },
+        ],
+      };
+      it.each<[string, (u: FakePorts['update']) => void, ((u: FakePorts['update']) => void) | null, number]>([
+        ['sends nothing at all', u => (u.syncDelayMs = 45000), null, 30000],
+        [
+          'stops after its first progress report at 5 s',
+          u => {
+            u.mode = offer;
+            u.progressIntervalMs = 5000;
+          },
+          // the second report comes 45 s after the first
+          u => (u.progressIntervalMs = 45000),
+          35000,
+        ],
+      ])(
+        '%s: after 30 s without progress the hand-over runs with the running scripts; the late end does nothing',
+        async (_name, setUp, midway, handOverAt) => {
+          start({ update: setUp });
+          await advance(4000, 100);
+          expect(fakes.update.calls).toContain('sync');
+          midway?.(fakes.update);
+          await advance(handOverAt - 4000 - 200, 200);
+          expect(opened()).toEqual([]);
+          await advanceUntil(() => opened().length > 0, 1000, 50);
+          expect(opened()).toEqual([`${url(0)}/`]);
+
+          await advance(60000, 1000);
+          expect(opened()).toHaveLength(1);
+          expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
+          expect(fakes.update.readyNotices).toBe(0);
+          expect(fakes.update.installed).toEqual([]);
+        },
+      );
+    });
+
+    it('a slow download that keeps progressing is never cut: the update installs after 2 minutes', async () => {
+      const installs: string[] = [];
+      start({
+        update: u => {
+          u.mode = signedOffer({
+            secretKey: releaseKey,
+            label: 'v7',
+            progress: [1, 2, 3, 4, 5, 6].map(n => ({ receivedBytes: n, totalBytes: 6 })),
+          });
+          u.progressIntervalMs = 20000;
+          u.onInstall = update => installs.push(String(update.label));
+        },
+      });
+      await advance(100000, 1000);
+      expect(screen.getByTestId('splash-badge')).toBeTruthy();
+      expect(installs).toEqual([]);
+      await advance(30000, 1000);
+      expect(installs).toEqual(['v7']);
+      expect(opened()).toEqual([]);
+    });
+
     it('a silent update client: the hand-over starts at 6 s', async () => {
       start({ update: u => (u.mode = { kind: 'silent' }) });
       await advance(5950, 50);
