@@ -9,8 +9,10 @@
  * Records never expire.
  *
  * Credentials ("accountPwd", "loginSavePwd") live in the secure store; a
- * record an earlier install left in the plain store is moved over on first
- * load. Nothing here ever writes a record's contents to the debug log.
+ * record an earlier install left in the plain store is moved over when the
+ * secure store has definitely nothing for the key, unless a save or clear
+ * has come in the meantime (see loadCredential). Nothing here ever writes a
+ * record's contents to the debug log.
  */
 import { ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/storage/types';
