@@ -428,11 +428,6 @@ export class StartupFlow {
     );
   }
 
-  /** True while a hand-over started from the network alert is under way. */
-  get isRetrying(): boolean {
-    return this.retrying;
-  }
-
   /** Applies the skin that the winning reply names. */
   setSkinString(result: RaceResult): void {
     const data = result?.data;
