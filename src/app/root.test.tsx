@@ -191,6 +191,19 @@ describe('AppRoot construction', () => {
 });
 
 describe('AppRoot first show', () => {
+  it.each<OS>(['ios', 'android'])(
+    'on %s runs after the start-up screen has been shown first (the child first)',
+    async os => {
+      freshStart(os);
+      await showRoot();
+      const texts = capture.entries.map(e => e.text);
+      const splashFirstShow = texts.findIndex(t => t.startsWith('bundleId: '));
+      const rootFirstShow = texts.indexOf('AppRoot: first show done');
+      expect(splashFirstShow).toBeGreaterThanOrEqual(0);
+      expect(rootFirstShow).toBeGreaterThan(splashFirstShow);
+    },
+  );
+
   it.each([
     ['nothing stored', undefined, true],
     ['a record other than "2"', '1', true],

@@ -488,6 +488,46 @@ describe('failed exchanges', () => {
   });
 });
 
+describe('bodies that cannot be turned into JSON', () => {
+  const circular = () => {
+    const record: Record<string, unknown> = { account: 'a' };
+    record.self = record;
+    return record;
+  };
+  const bigint = () => ({ amount: BigInt(10) });
+  const pipelines = { post, request } as const;
+
+  it.each([
+    ['post', 'a catalogue path', 'a circular record'],
+    ['post', 'a catalogue path', 'a BigInt'],
+    ['post', 'a full URL', 'a circular record'],
+    ['post', 'a full URL', 'a BigInt'],
+    ['request', 'a catalogue path', 'a circular record'],
+    ['request', 'a catalogue path', 'a BigInt'],
+    ['request', 'a full URL', 'a circular record'],
+    ['request', 'a full URL', 'a BigInt'],
+  ] as const)(
+    '%s of %s with %s fails as a value, sends nothing, leaves no timer',
+    async (name, where, kind) => {
+      const path =
+        where === 'a full URL' ? `${domain.url}/${Endpoints.METHOD_SAVE_REGID}` : Endpoints.METHOD_SAVE_REGID;
+      const body = kind === 'a BigInt' ? bigint() : circular();
+      let call: Promise<unknown> | undefined;
+      expect(() => {
+        call = pipelines[name](path, body, { showLoading: true });
+      }).not.toThrow();
+      const outcome = await settle(call!);
+      expect(outcome.ok).toBe(false);
+      expect(outcome.ok === false && outcome.error).toBeInstanceOf(TypeError);
+      expect(loading().loading).toBe(false);
+      await flushIo();
+      expect(domain.requests).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(reports()).toEqual([]);
+    },
+  );
+});
+
 describe('plain calls', () => {
   it('get hands the body to the callback and completes with nothing; a failure skips the callback', async () => {
     const bodies: unknown[] = [];

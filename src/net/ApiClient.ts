@@ -169,7 +169,8 @@ export type CaptchaRecord = Record<string, unknown>;
  * Everything a failed `post` or `request` can fail with: an ApiError record,
  * the text "数据加载异常", the reply's `msg` (status "0" in `post`), the whole
  * opened reply (`post`, a status it does not know), a captcha record
- * (`post`), or the error raised while opening or parsing a sealed reply.
+ * (`post`), the error raised while opening or parsing a sealed reply, or
+ * the error raised when the body cannot be turned into JSON (nothing is sent).
  */
 export type ApiFailure = ApiError | string | ServerReply | CaptchaRecord | Error;
 
@@ -542,13 +543,29 @@ function start(
   body: unknown,
   options: CallOptions,
 ): Promise<any> {
-  const sealed = isSealedPath(path);
+  let url: string;
+  let data: unknown;
+  try {
+    url = joinUrl(path);
+    if (isSealedPath(path)) {
+      data = aesParams(body);
+    } else {
+      // The HTTP client turns the body into JSON only later, on its own
+      // promise chain; a body it cannot turn (a circular record, a BigInt)
+      // is refused here, before anything is sent.
+      JSON.stringify(body);
+      data = body;
+    }
+  } catch (e) {
+    // A call never throws: the caller gets the failure like any other.
+    return Promise.reject(e);
+  }
   const config: Partial<PipelineConfig> = {
     timeout: Api.TIME_OUT,
     pipeline,
     callOptions: options,
   };
-  return client.post(joinUrl(path), sealed ? aesParams(body) : body, config);
+  return client.post(url, data, config);
 }
 
 /** The strict pipeline: completes with the reply for "1", "2", "888888", "888889" and "6020". */

@@ -259,7 +259,10 @@ describe('credentials', () => {
     later.secure.data.set(key, fakes.secure.data.get(key) as string);
     installPorts(later);
     await expect(load()).resolves.toEqual(secret);
-    expect(later.keyValue.log).toEqual([]);
+    await expect(load()).resolves.toEqual(secret);
+    await flush();
+    // the plain store is never read again; only one removal of a possible leftover goes to it
+    expect(later.keyValue.log).toEqual([{ op: 'removeItem', key }]);
   });
 
   it('a secure record wins over a plain leftover', async () => {
@@ -292,6 +295,134 @@ describe('credentials', () => {
     await flush();
     expect(fakes.keyValue.data.has('loginSavePwd')).toBe(false);
     expect(storedSecure('loginSavePwd')).toEqual({ u: 'a', p: 'b' });
+  });
+
+  type CredentialCase = [
+    key: string,
+    load: () => Promise<unknown> | undefined,
+    save: (value: unknown) => Promise<unknown> | undefined,
+    clear: () => void,
+    miss: null | undefined,
+  ];
+  const credentialKeys: CredentialCase[] = [
+    [
+      'accountPwd',
+      () => LocalStore.getAccountPwd(),
+      value => LocalStore.saveAccountPwd(value),
+      () => LocalStore.clearAccountPwd(),
+      null,
+    ],
+    [
+      'loginSavePwd',
+      () => LocalStore.getData('loginSavePwd', null),
+      value => LocalStore.saveData('loginSavePwd', value),
+      () => LocalStore.clearData('loginSavePwd'),
+      undefined,
+    ],
+  ];
+  const loadsOf = (store: FakePorts['keyValue'], key: string) =>
+    store.log.filter(entry => entry.key === key && entry.op === 'getItem');
+
+  describe.each(credentialKeys)('%s', (key, load, save, clear, miss) => {
+    it('a save issued right after a load wins over the move of a plain leftover', async () => {
+      fakes.keyValue.data.set(key, '"LEGACY"');
+      const loading = load();
+      const saving = save('NEW');
+      await loading;
+      await saving;
+      await flush();
+      expect(storedSecure(key)).toBe('NEW');
+      await expect(load()).resolves.toBe('NEW');
+      expect(fakes.keyValue.data.has(key)).toBe(false);
+
+      // and at the next start, under a fresh cache
+      const later = createFakePorts('ios');
+      later.secure.data.set(key, fakes.secure.data.get(key) as string);
+      installPorts(later);
+      await expect(load()).resolves.toBe('NEW');
+    });
+
+    it('a save issued while the plain leftover is being read wins too, and the load gives it', async () => {
+      fakes.keyValue.data.set(key, '"LEGACY"');
+      // the plain store answers only when told to
+      let answer: (() => void) | undefined;
+      const plainRead = fakes.keyValue.getItem.bind(fakes.keyValue);
+      fakes.keyValue.getItem = (k: string) =>
+        new Promise<void>(resolve => (answer = resolve)).then(() => plainRead(k));
+      const loading = load();
+      await flush();
+      // the secure store has answered "not found"; the plain read is under way
+      expect(answer).toBeDefined();
+      const saving = save('NEW');
+      answer!();
+      await expect(loading).resolves.toBe('NEW');
+      await saving;
+      await flush();
+      expect(storedSecure(key)).toBe('NEW');
+    });
+
+    it('a clear issued right after a load wins over the move', async () => {
+      fakes.keyValue.data.set(key, '"LEGACY"');
+      const loading = load();
+      clear();
+      await loading;
+      await flush();
+      expect(fakes.secure.data.has(key)).toBe(false);
+      expect(fakes.keyValue.data.has(key)).toBe(false);
+      await expect(load()).resolves.toBe(miss);
+    });
+
+    it('a failed secure read is no miss: the plain leftover never moves over a newer credential', async () => {
+      // an earlier start moved the leftover but could not remove the plain copy
+      fakes.keyValue.data.set(key, '"LEGACY"');
+      fakes.keyValue.failing.add('removeItem');
+      await expect(load()).resolves.toBe('LEGACY');
+      await save('NEW');
+      await flush();
+      expect(storedSecure(key)).toBe('NEW');
+      expect(stored(key)).toBe('LEGACY');
+
+      // a later start whose first secure read fails
+      const later = createFakePorts('ios');
+      for (const [from, to] of [
+        [fakes.secure, later.secure],
+        [fakes.keyValue, later.keyValue],
+      ]) {
+        from.data.forEach((v, k) => to.data.set(k, v));
+      }
+      later.secure.failing.add('getItem');
+      installPorts(later);
+      await expect(load()).resolves.toBe(miss);
+      await flush();
+      expect(later.secure.data.get(key)).toBe('"NEW"');
+      expect(loadsOf(later.keyValue, key)).toEqual([]);
+
+      // the next read works: the secure record, and the plain copy is finally removed, unread
+      later.secure.failing.clear();
+      await expect(load()).resolves.toBe('NEW');
+      await flush();
+      expect(later.keyValue.data.has(key)).toBe(false);
+      expect(loadsOf(later.keyValue, key)).toEqual([]);
+    });
+
+    it('a plain copy whose removal fails is removed on a later load, then left alone', async () => {
+      fakes.secure.data.set(key, '"NEW"');
+      fakes.keyValue.data.set(key, '"LEGACY"');
+      fakes.keyValue.failing.add('removeItem');
+      await expect(load()).resolves.toBe('NEW');
+      await flush();
+      expect(stored(key)).toBe('LEGACY');
+      fakes.keyValue.failing.clear();
+      await expect(load()).resolves.toBe('NEW');
+      await flush();
+      expect(fakes.keyValue.data.has(key)).toBe(false);
+      const before = fakes.keyValue.log.length;
+      await expect(load()).resolves.toBe('NEW');
+      await save('NEWER');
+      await flush();
+      expect(fakes.keyValue.log.length).toBe(before);
+      expect(loadsOf(fakes.keyValue, key)).toEqual([]);
+    });
   });
 
   it('no credential or user record text reaches the log, even when the stores fail', async () => {
@@ -330,6 +461,29 @@ describe('updateUserInfo', () => {
     const expected = { account: 'a', memberToken: 't2', profile: { z: 3 } };
     expect(stored('userInfo')).toEqual(expected);
     expect(AppStore.getState().userdata).toEqual(expected);
+  });
+
+  it('two updates in a row: each merges over the one before, and the stored record and userdata agree', async () => {
+    await LocalStore.saveUserInfo({ account: 'a' });
+    LocalStore.updateUserInfo({ memberToken: 't1' });
+    LocalStore.updateUserInfo({ loginAccount: 'l1', memberToken: 't2' });
+    LocalStore.updateUserInfo({ nick: 'n' });
+    await flush();
+    const expected = { account: 'a', memberToken: 't2', loginAccount: 'l1', nick: 'n' };
+    expect(stored('userInfo')).toEqual(expected);
+    expect(AppStore.getState().userdata).toEqual(expected);
+    await expect(LocalStore.getUserInfo()).resolves.toEqual(expected);
+  });
+
+  it('an update does not wait for the write of the one before to reach the store', async () => {
+    fakes.keyValue.hold();
+    LocalStore.updateUserInfo({ account: 'a' });
+    LocalStore.updateUserInfo({ memberToken: 't' });
+    await flush();
+    expect(AppStore.getState().userdata).toEqual({ account: 'a', memberToken: 't' });
+    fakes.keyValue.release();
+    await flush();
+    expect(stored('userInfo')).toEqual({ account: 'a', memberToken: 't' });
   });
 
   it('still updates userdata when the save fails', async () => {

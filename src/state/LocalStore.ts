@@ -9,8 +9,10 @@
  * Records never expire.
  *
  * Credentials ("accountPwd", "loginSavePwd") live in the secure store; a
- * record an earlier install left in the plain store is moved over on first
- * load. Nothing here ever writes a record's contents to the debug log.
+ * record an earlier install left in the plain store is moved over when the
+ * secure store has definitely nothing for the key, unless a save or clear
+ * has come in the meantime (see loadCredential). Nothing here ever writes a
+ * record's contents to the debug log.
  */
 import { ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/storage/types';
@@ -187,45 +189,92 @@ function layerOf(store: KeyValueStore): RecordLayer {
 const plain = () => layerOf(ports().keyValue);
 const secure = () => layerOf(ports().secure);
 
-/** Credential keys whose plain-store leftovers are known to be gone, per secure store. */
-const movedKeys = new WeakMap<KeyValueStore, Set<string>>();
+/** Per-key bookkeeping of one secure store, made when the store is first used. */
+interface CredentialState {
+  /** keys whose plain-store leftover is known to be gone */
+  plainGone: Set<string>;
+  /** keys whose plain-store leftover is being removed */
+  removing: Set<string>;
+  /** bumped by every save and clear of a key, so a move can tell it has been overtaken */
+  writes: Map<string, number>;
+}
 
-function markMoved(key: string): void {
+const credentialStates = new WeakMap<KeyValueStore, CredentialState>();
+
+function credentialState(): CredentialState {
   const store = ports().secure;
-  let keys = movedKeys.get(store);
-  if (!keys) {
-    keys = new Set();
-    movedKeys.set(store, keys);
+  let state = credentialStates.get(store);
+  if (!state) {
+    state = { plainGone: new Set(), removing: new Set(), writes: new Map() };
+    credentialStates.set(store, state);
   }
-  keys.add(key);
+  return state;
 }
 
-function isMoved(key: string): boolean {
-  return movedKeys.get(ports().secure)?.has(key) ?? false;
+const writesOf = (key: string): number => credentialState().writes.get(key) ?? 0;
+
+function noteCredentialWrite(key: string): void {
+  const { writes } = credentialState();
+  writes.set(key, (writes.get(key) ?? 0) + 1);
 }
 
+/**
+ * Removes the plain-store leftover of a credential, without reading it. Only
+ * a removal that went through marks the key clean; until then every later
+ * load or save tries again.
+ */
+function dropPlainCopy(key: string): void {
+  const state = credentialState();
+  if (state.plainGone.has(key) || state.removing.has(key)) {
+    return;
+  }
+  state.removing.add(key);
+  plain()
+    .remove(key)
+    .then(
+      () => state.plainGone.add(key),
+      e => log.warn(`LocalStore: could not remove the old plain copy of "${key}"`, errorText(e)),
+    )
+    .finally(() => state.removing.delete(key));
+}
+
+/**
+ * A credential load. The secure store decides: a record there is the answer
+ * (and any plain leftover is dropped unread). Only a definite "not found"
+ * there lets a plain leftover be moved across; a failed secure read is a
+ * miss and leaves both stores as they are. A save or clear of the key issued
+ * after the load started wins over the move: the move is dropped and the
+ * load gives what that write left.
+ */
 async function loadCredential(key: string): Promise<Loaded> {
+  const startedAt = writesOf(key);
   const found = await secure().load(key);
-  if (found.found || isMoved(key)) {
+  if (found.found) {
+    dropPlainCopy(key);
+    return found;
+  }
+  if (!(found.error instanceof RecordNotFoundError) || credentialState().plainGone.has(key)) {
     return found;
   }
   const legacy = await plain().load(key);
   if (!legacy.found) {
     if (legacy.error instanceof RecordNotFoundError) {
-      markMoved(key);
+      credentialState().plainGone.add(key);
     }
     return found;
   }
+  if (writesOf(key) !== startedAt) {
+    // overtaken by a newer save or clear: that write stands
+    return secure().load(key);
+  }
   try {
     await secure().save(key, legacy.value);
-    markMoved(key);
-    plain()
-      .remove(key)
-      .catch(e => log.warn(`LocalStore: could not remove the old plain copy of "${key}"`, errorText(e)));
   } catch (e) {
     // Still in the plain store; the next load tries the move again.
     log.warn(`LocalStore: could not move "${key}" into the secure store`, errorText(e));
+    return legacy;
   }
+  dropPlainCopy(key);
   return legacy;
 }
 
@@ -237,28 +286,30 @@ function save(key: string, value: unknown): Promise<void> {
   if (!CREDENTIAL_KEYS.has(key)) {
     return plain().save(key, value);
   }
+  noteCredentialWrite(key);
   return secure()
     .save(key, value)
     .then(() => {
       // A newer credential supersedes any copy an earlier install left in the clear.
-      if (!isMoved(key)) {
-        markMoved(key);
-        plain()
-          .remove(key)
-          .catch(() => undefined);
-      }
+      dropPlainCopy(key);
     });
 }
 
 function remove(key: string): void {
   const done = (store: string) => (e: unknown) =>
     log.warn(`LocalStore: removal of "${key}" from the ${store} store failed`, errorText(e));
-  if (CREDENTIAL_KEYS.has(key)) {
-    secure().remove(key).catch(done('secure'));
+  if (!CREDENTIAL_KEYS.has(key)) {
+    plain().remove(key).catch(done('plain'));
+    return;
   }
+  noteCredentialWrite(key);
+  secure().remove(key).catch(done('secure'));
   // Credential keys are removed from the plain store too, so an old plain
   // copy can never come back through the move.
-  plain().remove(key).catch(done('plain'));
+  const state = credentialState();
+  plain()
+    .remove(key)
+    .then(() => state.plainGone.add(key), done('plain'));
 }
 
 /** The error's name and message only; never the record. */
@@ -298,6 +349,9 @@ function saveCompleting(key: string, value: unknown): Promise<void | Error> {
   );
 }
 
+/** The last user-record update issued, per plain store: the next one starts after it. */
+const userUpdates = new WeakMap<KeyValueStore, Promise<void>>();
+
 const orNull = () => null;
 const orEmpty = (): Rec => ({});
 const orNothing = () => undefined;
@@ -309,16 +363,25 @@ export const LocalStore = {
   getUserInfo(): Promise<any> {
     return loadOr(USER_INFO, orNull);
   },
-  /** Merges the fields into the stored user record (one level deep), saves it and puts it into `userdata`. */
+  /**
+   * Merges the fields into the stored user record (one level deep), saves it
+   * and puts it into `userdata`. Updates run one after the other: each reads
+   * the record after the one before has issued its save, so no field of an
+   * earlier update is lost.
+   */
   updateUserInfo(fields: Rec): void {
-    LocalStore.getUserInfo()
+    const store = ports().keyValue;
+    const previous = userUpdates.get(store) ?? resolved;
+    const next = previous
+      .then(() => LocalStore.getUserInfo())
       .then(stored => {
         const base = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-        const next = { ...base, ...fields };
-        LocalStore.saveUserInfo(next).catch(() => undefined);
-        AppStore.dispatch(setUserData(next));
+        const merged = { ...base, ...fields };
+        LocalStore.saveUserInfo(merged).catch(() => undefined);
+        AppStore.dispatch(setUserData(merged));
       })
       .catch(e => log.error('LocalStore: updateUserInfo failed', errorText(e)));
+    userUpdates.set(store, next);
   },
 
   /** A falsy amount (nothing, 0, empty text, false) stores nothing. */

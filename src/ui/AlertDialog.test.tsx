@@ -43,8 +43,9 @@ afterEach(() => {
 });
 
 describe('show', () => {
-  it.each<[string, AlertOptions | undefined]>([
+  it.each<[string, AlertOptions | null | undefined]>([
     ['no options', undefined],
+    ['null', null],
     ['an empty message', { message: '' }],
     ['a message that is no text', { message: 42 as unknown as string }],
     [
@@ -244,15 +245,39 @@ describe('buttons and closing', () => {
     expect(AlertDialog.lastPopView).not.toBeNull();
   });
 
-  it('a second press during the fade-out calls the callback again', () => {
+  it.each([
+    ['confirm, then confirm again', 'alertDialog.sure', 'alertDialog.sure'],
+    ['confirm, then cancel', 'alertDialog.sure', 'alertDialog.cancel'],
+    ['cancel, then confirm', 'alertDialog.cancel', 'alertDialog.sure'],
+  ])(
+    'a double tap runs one action (%s): later presses during the fade-out run nothing',
+    (_c, first, second) => {
+      setUp();
+      const { sure, cancel } = twoButtons();
+      fireEvent.press(screen.getByTestId(first));
+      fireEvent.press(screen.getByTestId(second));
+      advance(100);
+      fireEvent.press(screen.getByTestId(second));
+      fireEvent.press(screen.getByTestId('alertDialog.shadow'));
+      expect(sure.mock.calls.length + cancel.mock.calls.length).toBe(1);
+      expect((first === 'alertDialog.sure' ? sure : cancel).mock.calls).toHaveLength(1);
+      advance(250);
+      expect(screen.queryByTestId('alertDialog')).toBeNull();
+    },
+  );
+
+  it('a new alert raised from a callback gets its own buttons', () => {
     setUp();
-    const { sure } = twoButtons();
+    const second = jest.fn();
+    raise({ message: 'first', sure: () => AlertDialog.show({ message: 'second', sure: second }) });
     fireEvent.press(screen.getByTestId('alertDialog.sure'));
-    advance(100);
+    fireEvent(screen.getByTestId('alertDialog'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: W, height: Hw } },
+    });
+    advance(50);
+    expect(screen.getByText('second')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alertDialog.sure'));
-    expect(sure).toHaveBeenCalledTimes(2);
-    advance(250);
-    expect(screen.queryByTestId('alertDialog')).toBeNull();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it.each([

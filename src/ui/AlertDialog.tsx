@@ -77,6 +77,8 @@ export function AlertDialogView(props: AlertDialogViewProps): React.JSX.Element 
   const shadowOpacity = useRef(new Animated.Value(0)).current;
   const cardOpacity = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
+  /** set once a button has run its callback: a second press while the alert fades out runs nothing */
+  const closing = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,16 +98,20 @@ export function AlertDialogView(props: AlertDialogViewProps): React.JSX.Element 
       }
     });
   };
-  const onSure = () => {
-    props.sure();
+  const press = (callback: () => void) => {
+    if (closing.current) {
+      return;
+    }
+    // A callback that throws leaves the alert open, and a later press runs it again.
+    callback();
+    closing.current = true;
     close();
   };
-  const onCancel = () => {
-    props.cancel();
-    close();
-  };
+  const onSure = () => press(props.sure);
+  const onCancel = () => press(props.cancel);
   const onShadow = () => {
-    if (canPressShadow) {
+    if (canPressShadow && !closing.current) {
+      closing.current = true;
       close();
     }
   };
@@ -232,9 +238,11 @@ export const AlertDialog = {
 
   /**
    * Raises an alert. Does nothing at all unless the message is absent or a
-   * text and there is a non-empty message or a content view.
+   * text and there is a non-empty message or a content view; no options (or
+   * null) do nothing either.
    */
-  show(options: AlertOptions = {}): void {
+  show(given?: AlertOptions | null): void {
+    const options: AlertOptions = given ?? {};
     const message: unknown = options.message ?? '';
     if (typeof message !== 'string' || (message === '' && !options.contentView)) {
       return;

@@ -136,15 +136,27 @@ describe('getAndroidNotchHeight', () => {
     expect(createMetrics(360, 780).DisplayUtils.getAndroidNotchHeight()).toBe(24);
   });
 
-  it('an unreadable notch value falls back to the action bar', () => {
+  const fails = () => {
+    throw new Error('unreadable');
+  };
+  it.each<[string, () => unknown]>([
+    ['whose number conversion throws', () => ({ valueOf: fails })],
+    ['whose text conversion throws', () => ({ valueOf: () => 30, toString: fails })],
+    ['that is a symbol', () => Symbol('notch')],
+    ['whose reading throws', () => undefined],
+  ])('a notch value %s falls back to the action bar', (name, notchHeight) => {
     installPorts(createFakePorts('android'));
-    const unreadable = {
-      valueOf() {
-        throw new Error('unreadable');
-      },
-    };
-    Object.assign(GlobalContext, { hasNotchScreen: true, notchHeight: unreadable, actionBarHeight: 22 });
-    expect(createMetrics(375, 812).DisplayUtils.getAndroidNotchHeight()).toBe(22);
+    Object.assign(GlobalContext, { hasNotchScreen: true, actionBarHeight: 22 });
+    if (name === 'whose reading throws') {
+      Object.defineProperty(GlobalContext, 'notchHeight', { get: fails, configurable: true });
+    } else {
+      GlobalContext.notchHeight = notchHeight() as never;
+    }
+    try {
+      expect(createMetrics(375, 812).DisplayUtils.getAndroidNotchHeight()).toBe(22);
+    } finally {
+      delete GlobalContext.notchHeight;
+    }
   });
 
   it('the loaded module stores its DisplayUtils on the GlobalContext', () => {

@@ -32,10 +32,18 @@ export interface Metrics {
   DisplayUtils: DisplayUtilsLike;
 }
 
-/** The integer at the start of a value's text: "24.7" gives 24, "30dp" 30, no digits NaN. */
+/**
+ * The integer at the start of a value's text: "24.7" gives 24, "30dp" 30, no
+ * digits NaN. Throws when the value cannot be turned into a text.
+ */
+function parseLeadingInteger(value: unknown): number {
+  return parseInt(String(value), 10);
+}
+
+/** As `parseLeadingInteger`, with NaN for a value that cannot be turned into a text. */
 function leadingInteger(value: unknown): number {
   try {
-    return parseInt(String(value), 10);
+    return parseLeadingInteger(value);
   } catch {
     return NaN;
   }
@@ -69,10 +77,10 @@ export function createMetrics(width: number, height: number): Metrics {
         const { hasNotchScreen, notchHeight } = GlobalContext;
         // An absent or non-numeric height converts to NaN, which counts as "not 0".
         if (hasNotchScreen && Number(notchHeight) !== 0) {
-          return pTd(leadingInteger(notchHeight));
+          return pTd(parseLeadingInteger(notchHeight));
         }
       } catch {
-        // an unreadable notch value: use the action bar
+        // a notch value that cannot be read or converted: use the action bar
       }
       return pTd(leadingInteger(GlobalContext.actionBarHeight));
     },

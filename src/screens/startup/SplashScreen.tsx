@@ -4,7 +4,7 @@
  * update and hands over to the web host. It exists once per launch of the
  * scripts and never comes back.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -68,7 +68,9 @@ export function SplashScreen({ navigation }: SplashScreenProps): React.JSX.Eleme
       }),
   );
 
-  useEffect(() => {
+  // The first show runs in the commit's layout phase, which goes child first:
+  // the start-up screen starts before the root's own first-show steps.
+  useLayoutEffect(() => {
     flow.start();
     return () => flow.close();
   }, [flow]);

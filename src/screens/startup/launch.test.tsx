@@ -17,7 +17,7 @@ import { signedOffer } from '../../platform/update/update.fake';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
-import { startStationSimulator, type StationSimulator } from '../../../sim';
+import { HOME_DATA_PATH, startStationSimulator, type StationSimulator } from '../../../sim';
 import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT } from './startup';
 
 const shipped = getSettings();
@@ -222,14 +222,21 @@ describe('launch', () => {
     expect(alertShown()).toBe(false);
   });
 
-  it('a station without a candidate list: reported, and the screen stays without alert', async () => {
-    start({ launch: { domainOwn: 'own-missing' } });
-    await advance(10000, 500);
-    expect(opened()).toEqual([]);
-    expect(alertShown()).toBe(false);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(chatTexts().some(t => t.includes('請確認 domainOwn 是否錯誤!'))).toBe(true);
-  });
+  it.each([
+    ['nothing cached', {}],
+    ['cached home data without item', cached({ h5Skin: 'default' })],
+  ])(
+    'a station without a candidate list, %s: reported once, then the network alert; nothing opens',
+    async (_name, records) => {
+      start({ launch: { domainOwn: 'own-missing' }, stored: records });
+      await advanceUntil(alertShown, 1000);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+      await advance(10000, 500);
+      expect(opened()).toEqual([]);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(chatTexts().filter(t => t.includes('請確認 domainOwn 是否錯誤!'))).toHaveLength(1);
+    },
+  );
 
   it('a station without a candidate list but with cached home data opens at 3 s on the cached item', async () => {
     start({ launch: { domainOwn: 'own-missing' }, stored: cached({ item: REMEMBERED }) });
@@ -244,6 +251,86 @@ describe('launch', () => {
     expect(opened()).toEqual([]);
     await advance(200);
     expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
+  });
+
+  describe('every candidate answering what no race can use, nothing cached', () => {
+    const sealedStatus = (status: string | number) => ({ status });
+    it.each<[string, Parameters<StationSimulator['domains'][number]['set']>[0]]>([
+      ['status "0"', sealedStatus('0')],
+      ['status "5" (logout)', sealedStatus('5')],
+      ['status "3"', sealedStatus('3')],
+      ['an unknown status', sealedStatus('777')],
+      ['no status at all', { reply: { msg: 'no status' } }],
+      ['a plain reply with status "2"', { envelope: 'plain', status: '2' }],
+      ['a plain reply with the number 1', { envelope: 'plain', status: 1 }],
+      ['a reply that is not JSON (an HTML page with HTTP 200)', { broken: 'body' }],
+      ['an envelope that does not open', { broken: 'base64' }],
+      ['an envelope that opens to no JSON', { broken: 'json' }],
+      ['an envelope whose content is a JSON text', { sealedText: JSON.stringify('{"status":"1"}') }],
+      ['HTTP 500', { httpStatus: 500 }],
+      ['no answer within 30 s', { hang: true }],
+      ['a refused connection', { down: true }],
+    ])('%s: the network alert, and its button races again', async (_name, knobs) => {
+      sim.domains.forEach(d => d.set(knobs));
+      start();
+      await advanceUntil(alertShown, 35000, 100);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+      expect(opened()).toEqual([]);
+
+      // the domains are put right; the button runs a new race, which hands over
+      sim.domains.forEach(d => d.reset());
+      sim.domains[2].set({ latencyMs: 0 });
+      sim.domains[0].set({ latencyMs: 400 });
+      sim.domains[1].set({ latencyMs: 400 });
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toEqual([`${url(2)}/`]);
+      expect(stored('homeInitData').HomeInitData.value).toBeDefined();
+      await advance(500, 50);
+      expect(alertShown()).toBe(false);
+    });
+  });
+
+  describe('the network alert', () => {
+    const racesOn = (i: number) => sim.domains[i].requests.filter(r => r.route === HOME_DATA_PATH).length;
+
+    it('a double tap on its button starts one new race; a retry that fails shows the alert again', async () => {
+      sim.domains.forEach(d => d.set({ status: '0' }));
+      start();
+      await advanceUntil(alertShown, 3000);
+      alertTexts();
+      expect(racesOn(0)).toBe(1);
+
+      sim.domains.forEach(d => d.set({ latencyMs: 1000 }));
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advance(100, 10);
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advance(200, 10);
+      expect(alertShown()).toBe(false);
+      await advanceUntil(alertShown, 3000);
+      expect(sim.domains.map((_d, i) => racesOn(i))).toEqual([2, 2, 2]);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+
+      // the second alert's button works as the first did
+      sim.domains.forEach(d => d.reset());
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/)]);
+      expect(sim.domains.map((_d, i) => racesOn(i))).toEqual([1, 1, 1]);
+    });
+
+    it('after a failed race of a station without a list, the button looks the list up again', async () => {
+      start({ launch: { domainOwn: 'own-missing' } });
+      await advanceUntil(alertShown, 1000);
+      alertTexts();
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advance(300, 50);
+      await advanceUntil(alertShown, 1000);
+      await advance(200);
+      expect(chatTexts().filter(t => t.includes('請確認 domainOwn 是否錯誤!'))).toHaveLength(2);
+      expect(opened()).toEqual([]);
+    });
   });
 
   describe('package mode', () => {
@@ -323,6 +410,69 @@ describe('launch', () => {
       await advance(8000, 200);
       expect(opened()).toEqual([`${url(0)}/`]);
       expect(fakes.update.installed).toEqual([]);
+    });
+
+    describe('a sync that stops making progress', () => {
+      const offer = {
+        kind: 'available' as const,
+        update: { label: 'v5' },
+        progress: [
+          { receivedBytes: 10, totalBytes: 100 },
+          { receivedBytes: 100, totalBytes: 100 },
+        ],
+      };
+      it.each<[string, (u: FakePorts['update']) => void, ((u: FakePorts['update']) => void) | null, number]>([
+        ['sends nothing at all', u => (u.syncDelayMs = 45000), null, 30000],
+        [
+          'stops after its first progress report at 5 s',
+          u => {
+            u.mode = offer;
+            u.progressIntervalMs = 5000;
+          },
+          // the second report comes 45 s after the first
+          u => (u.progressIntervalMs = 45000),
+          35000,
+        ],
+      ])(
+        '%s: after 30 s without progress the hand-over runs with the running scripts; the late end does nothing',
+        async (_name, setUp, midway, handOverAt) => {
+          start({ update: setUp });
+          await advance(4000, 100);
+          expect(fakes.update.calls).toContain('sync');
+          midway?.(fakes.update);
+          await advance(handOverAt - 4000 - 200, 200);
+          expect(opened()).toEqual([]);
+          await advanceUntil(() => opened().length > 0, 1000, 50);
+          expect(opened()).toEqual([`${url(0)}/`]);
+
+          await advance(60000, 1000);
+          expect(opened()).toHaveLength(1);
+          expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
+          expect(fakes.update.readyNotices).toBe(0);
+          expect(fakes.update.installed).toEqual([]);
+        },
+      );
+    });
+
+    it('a slow download that keeps progressing is never cut: the update installs after 2 minutes', async () => {
+      const installs: string[] = [];
+      start({
+        update: u => {
+          u.mode = signedOffer({
+            secretKey: releaseKey,
+            label: 'v7',
+            progress: [1, 2, 3, 4, 5, 6].map(n => ({ receivedBytes: n, totalBytes: 6 })),
+          });
+          u.progressIntervalMs = 20000;
+          u.onInstall = update => installs.push(String(update.label));
+        },
+      });
+      await advance(100000, 1000);
+      expect(screen.getByTestId('splash-badge')).toBeTruthy();
+      expect(installs).toEqual([]);
+      await advance(30000, 1000);
+      expect(installs).toEqual(['v7']);
+      expect(opened()).toEqual([]);
     });
 
     it('a silent update client: the hand-over starts at 6 s', async () => {

@@ -64,6 +64,23 @@ describe('StartupFlow', () => {
     expect(openedWith).toEqual([]);
   });
 
+  it('the no-progress limit of the sync: stopped by a close, re-armed in full by a remount', async () => {
+    fakes.update.syncDelayMs = 10 * StartupTimers.SYNC_NO_PROGRESS_MS;
+    const flow = newFlow();
+    flow.start();
+    await jest.advanceTimersByTimeAsync(StartupTimers.SYNC_NO_PROGRESS_MS - 1000);
+    flow.close();
+    await jest.advanceTimersByTimeAsync(2 * StartupTimers.SYNC_NO_PROGRESS_MS);
+    expect(openedWith).toEqual([]);
+
+    flow.start();
+    await jest.advanceTimersByTimeAsync(StartupTimers.SYNC_NO_PROGRESS_MS - 100);
+    expect(openedWith).toEqual([]);
+    await jest.advanceTimersByTimeAsync(100 + StartupTimers.CACHED_HAND_OVER_MS);
+    expect(openedWith).toEqual([`${ITEM}/`]);
+    expect(fakes.update.calls.filter(c => c === 'sync')).toHaveLength(1);
+  });
+
   it.each([
     [{ receivedBytes: 5, totalBytes: 0 }, 0],
     [{ receivedBytes: 12, totalBytes: 10 }, 1],

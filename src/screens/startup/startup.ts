@@ -6,12 +6,12 @@
  * host; everything else is here so it can be tested without a screen.
  */
 import { getSettings } from '../../config/settings';
-import { raceWapHome, type RaceResult } from '../../domains/raceWapHome';
+import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
 import { getDomainList } from '../../domains/DomainTables';
 import { Api, get, StatusCodes } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import type { DownloadProgress } from '../../platform/update/types';
+import type { DownloadProgress, UpdateClient } from '../../platform/update/types';
 import { SkinManager } from '../../skins/SkinManager';
 import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
@@ -26,7 +26,20 @@ export const StartupTimers = {
   READY_NOTICE_MS: 800,
   /** with cached home data, the web host opens after this unless the race has opened it */
   CACHED_HAND_OVER_MS: 3000,
+  /**
+   * a sync that sends neither a progress notification nor its completion
+   * for this long counts as failed: the hand-over runs with the running scripts
+   */
+  SYNC_NO_PROGRESS_MS: 30000,
 } as const;
+
+/** The sync stopped making progress; it counts as a failed sync. */
+export class SyncStalledError extends Error {
+  constructor() {
+    super(`the update sync made no progress for ${StartupTimers.SYNC_NO_PROGRESS_MS} ms`);
+    this.name = 'SyncStalledError';
+  }
+}
 
 export const PACKAGE_MODE = 'package';
 export const NETWORK_ALERT_TEXT = '网络出错，请检查网络';
@@ -90,17 +103,28 @@ export class StartupFlow {
   private fallbackInterrupted = false;
   private started = false;
   private handedOver = false;
+  /** a hand-over started from the network alert is under way */
+  private retrying = false;
+  /** the sync's no-progress timer, and how to start it afresh (while a sync is watched) */
+  private syncTimer: ReturnType<typeof setTimeout> | undefined;
+  private rearmSyncTimer: (() => void) | undefined;
+  /** the no-progress timer was pending when the screen closed (a remount re-arms it) */
+  private syncTimerInterrupted = false;
 
   constructor(private readonly view: StartupView) {
     this.appCheckStationCode = GlobalContext.stationCode;
   }
 
-  /** First show of the screen. A second call (remount) only re-arms an interrupted fallback. */
+  /** First show of the screen. A second call (remount) only re-arms an interrupted timer. */
   start(): void {
     if (this.started) {
       if (this.fallbackInterrupted && !this.handedOver) {
         this.fallbackInterrupted = false;
         this.armFallback();
+      }
+      if (this.syncTimerInterrupted && !this.handedOver) {
+        this.syncTimerInterrupted = false;
+        this.rearmSyncTimer?.();
       }
       return;
     }
@@ -108,12 +132,16 @@ export class StartupFlow {
     this.getStationCode().catch(e => log.error('station lookup failed', errorText(e)));
   }
 
-  /** The screen closes: the fallback timer goes with it. */
+  /** The screen closes: the fallback and no-progress timers go with it. */
   close(): void {
     if (this.fallbackTimer !== undefined) {
       this.fallbackInterrupted = true;
     }
     this.cancelFallback();
+    if (this.syncTimer !== undefined) {
+      this.syncTimerInterrupted = true;
+    }
+    this.stopSyncTimer();
   }
 
   /** Resolves the station from the bundle identifier in package mode, then checks for an update. */
@@ -196,7 +224,7 @@ export class StartupFlow {
             .keyValue.setItem(HOT_UPDATE_KEY, '1')
             .catch(e => log.warn('could not mark the hot update', errorText(e)));
         }
-        return update.sync({ installMode: 'IMMEDIATE' }, p => this.onProgress(p));
+        return this.watchedSync(update);
       })
       .then(
         () => {
@@ -220,6 +248,73 @@ export class StartupFlow {
           this.finishUpdate();
         },
       );
+  }
+
+  /**
+   * The sync with immediate install, under the no-progress limit: every
+   * progress notification starts the limit afresh, so a slow download that
+   * keeps going is never cut. When the limit passes first, the sync fails
+   * with SyncStalledError, and whatever it does later (progress, completion,
+   * failure) is ignored.
+   */
+  private watchedSync(update: UpdateClient): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let over = false;
+      const end = () => {
+        over = true;
+        this.stopSyncTimer();
+        this.rearmSyncTimer = undefined;
+        this.syncTimerInterrupted = false;
+      };
+      const arm = () => {
+        this.stopSyncTimer();
+        this.syncTimer = setTimeout(() => {
+          this.syncTimer = undefined;
+          end();
+          reject(new SyncStalledError());
+        }, StartupTimers.SYNC_NO_PROGRESS_MS);
+      };
+      this.rearmSyncTimer = arm;
+      arm();
+      let syncing: Promise<void>;
+      try {
+        syncing = update.sync({ installMode: 'IMMEDIATE' }, progress => {
+          if (over) {
+            return;
+          }
+          if (this.syncTimer !== undefined) {
+            arm();
+          }
+          this.onProgress(progress);
+        });
+      } catch (e) {
+        syncing = Promise.reject(e);
+      }
+      syncing.then(
+        () => {
+          if (over) {
+            log.info('update sync completed after its no-progress limit; ignored');
+            return;
+          }
+          end();
+          resolve();
+        },
+        e => {
+          if (over) {
+            return;
+          }
+          end();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private stopSyncTimer(): void {
+    if (this.syncTimer !== undefined) {
+      clearTimeout(this.syncTimer);
+      this.syncTimer = undefined;
+    }
   }
 
   /** Download progress of the update client. */
@@ -249,9 +344,15 @@ export class StartupFlow {
           if (item) {
             Api.BASE_URL = `${item}/`;
           } else {
-            const first = getDomainList(GlobalContext)?.[0];
-            if (first) {
-              Api.BASE_URL = `${first}/`;
+            const list = getDomainList(GlobalContext);
+            if (!list) {
+              // No address of this station anywhere (the lookup has just
+              // reported it): `BASE_URL` is still the build's, some other
+              // station's. Open nothing; end as a failed race without cache.
+              throw new NoCandidateListError();
+            }
+            if (list[0]) {
+              Api.BASE_URL = `${list[0]}/`;
             }
           }
           run.hasCache = true;
@@ -279,22 +380,52 @@ export class StartupFlow {
       );
   }
 
+  /**
+   * A failed race without cached home data. A disabled or maintained site
+   * opens the web host on the fallback domain (the page says why); every
+   * other failure (no network, a reply that is no reply, a status the race
+   * cannot use, no candidate list) shows the network alert, whose button
+   * runs the hand-over again.
+   */
   private onRaceFailed(run: HandOverRun, error: unknown): void {
     log.warn('domain race failed', statusOf(error) ?? errorText(error));
     if (!run.mayOpen || run.hasCache) {
       return;
     }
     const status = statusOf(error);
-    if (status === StatusCodes.NO_NETWORK_STATUS_CODE) {
-      AlertDialog.show({ message: NETWORK_ALERT_TEXT });
-    } else if (
+    if (
       status === StatusCodes.APP_DISABLE_CODE ||
       status === StatusCodes.SIT_DISABLE_CODE ||
       status === StatusCodes.WEIHU_CODE
     ) {
       run.mayOpen = false;
       this.openWebView();
+      return;
     }
+    run.mayOpen = false;
+    AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
+  }
+
+  /**
+   * The network alert's button: the hand-over again, with a new race. A
+   * press while a retry is under way, or after the web host has opened,
+   * starts nothing.
+   */
+  retryHandOver(): void {
+    if (this.retrying || this.handedOver) {
+      return;
+    }
+    this.retrying = true;
+    log.info('start-up: the hand-over runs again');
+    this.finishUpdate().then(
+      () => {
+        this.retrying = false;
+      },
+      e => {
+        this.retrying = false;
+        log.error('start-up: the hand-over failed', errorText(e));
+      },
+    );
   }
 
   /** Applies the skin that the winning reply names. */
