@@ -104,9 +104,17 @@ function readReply(text: string): Pick<CandidateRecord, 'envelope' | 'serverStat
   };
 }
 
-/** url -> failure types, in the order the API client reported them. */
-function reportedFailures(reports: unknown[][]): Map<string, (string | null)[]> {
-  const out = new Map<string, (string | null)[]>();
+interface FailureReport {
+  /** The request URL the report names; null when the failure carried none (a cancellation). */
+  url: string | null;
+  message: string;
+  type: string | null;
+  taken: boolean;
+}
+
+/** The API client's reports of failed exchanges, in the order it filed them. */
+function failureReports(reports: unknown[][]): FailureReport[] {
+  const out: FailureReport[] = [];
   for (const values of reports) {
     if (typeof values[0] !== 'string' || !values[0].startsWith('interceptors: instance')) {
       continue;
@@ -117,11 +125,29 @@ function reportedFailures(reports: unknown[][]): Map<string, (string | null)[]> 
     };
     const url = field('url');
     const type = field('errorType');
-    if (url !== undefined) {
-      out.set(url, [...(out.get(url) ?? []), type === undefined || type === 'null' ? null : type]);
-    }
+    out.push({
+      url: url === undefined || url === 'null' ? null : url,
+      message: field('message') ?? '',
+      type: type === undefined || type === 'null' ? null : type,
+      taken: false,
+    });
   }
   return out;
+}
+
+/**
+ * The next report about a request to `target`: by its URL, or, for a
+ * cancellation (which carries no URL), by its message, which begins with
+ * the URL.
+ */
+function takeReport(reports: FailureReport[], target: string): FailureReport | undefined {
+  const found =
+    reports.find(r => !r.taken && r.url === target) ??
+    reports.find(r => !r.taken && r.url === null && r.message.startsWith(`${target} `));
+  if (found) {
+    found.taken = true;
+  }
+  return found;
 }
 
 function candidateRecord(
@@ -130,22 +156,19 @@ function candidateRecord(
   exchange: Exchange | undefined,
   failure: { type: string | null } | undefined,
 ): CandidateRecord {
-  const base = {
-    index,
-    url,
-    failureType: failure?.type ?? null,
-    failed: failure !== undefined,
-    winner: false,
-  };
+  const failed = { failed: failure !== undefined, failureType: failure?.type ?? null };
   if (!exchange) {
     return {
-      ...base,
+      index,
+      url,
+      winner: false,
       timeMs: null,
       ended: 'not sent',
       httpStatus: null,
       serverStatus: null,
       serverMsg: null,
       envelope: null,
+      ...failed,
     };
   }
   const timeMs =
@@ -163,11 +186,16 @@ function candidateRecord(
       ? readReply(exchange.responseText)
       : { envelope: null, serverStatus: null, serverMsg: null };
   return {
-    ...base,
+    index,
+    url,
+    winner: false,
     timeMs,
     ended,
     httpStatus: exchange.end === 'load' ? exchange.status : null,
-    ...reply,
+    serverStatus: reply.serverStatus,
+    serverMsg: reply.serverMsg,
+    envelope: reply.envelope,
+    ...failed,
   };
 }
 
@@ -256,16 +284,14 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
       ? 'owner'
       : 'none';
 
-    const failures = reportedFailures(reports);
+    const failures = failureReports(reports);
     const used = new Map<string, number>();
     const rows = candidates.map((url, index) => {
       const target = `${url}/${HOME_DATA_PATH}`;
       const nth = used.get(target) ?? 0;
       used.set(target, nth + 1);
       const exchange = probe.exchanges.filter(e => e.url === target)[nth];
-      const types = failures.get(target);
-      const failed = types && nth < types.length ? { type: types[nth] } : undefined;
-      return candidateRecord(index, url, exchange, failed);
+      return candidateRecord(index, url, exchange, takeReport(failures, target));
     });
     if (won) {
       const winner = rows.find(r => r.index === won!.index);
@@ -321,7 +347,8 @@ export function formatRace(r: RaceReport): string {
       : 'no candidate list';
   out.push(
     `station ${r.station}${r.owner ? ` (owner ${r.owner})` : ''}, deployment ${r.deployment}: ` +
-      `${r.candidates.length} candidates from ${where}; time-out ${r.timeoutMs} ms`,
+      `${r.candidates.length} candidate${r.candidates.length === 1 ? '' : 's'} from ${where}; ` +
+      `time-out ${r.timeoutMs} ms`,
   );
   out.push('');
   const header = ['', 'candidate', 'time', 'HTTP', 'status', 'msg', 'reply', 'failure type'];
