@@ -172,8 +172,8 @@ describe('station race', () => {
     expect(piped.err()).toBe('');
 
     const terminal = await race([SIM_STATION], true);
-    expect(terminal.err()).toContain(`racing ${SIM_STATION}: 0 of 5 answered, 5 pending`);
-    expect(terminal.err()).toMatch(/3 of 5 answered, 2 pending/);
+    expect(terminal.err()).toContain(`racing ${SIM_STATION}: 0 of 5 ended, 5 pending`);
+    expect(terminal.err()).toMatch(/3 of 5 ended, 2 pending/);
     // the line is cleared before the table is printed
     expect(terminal.err().endsWith('\r\x1b[K')).toBe(true);
     expect(terminal.out()).toContain(`winner: ${sim.domains[0].url}`);

@@ -35,7 +35,7 @@ export interface CandidateRecord {
   /** Position in the candidate list, from 0. */
   index: number;
   url: string;
-  /** Milliseconds from the request leaving to the exchange ending; null when it never started. */
+  /** Milliseconds from the start of the race to the end of this exchange; null when it never ended. */
   timeMs: number | null;
   /** "answer" (an HTTP reply came), "error" (no connection, reset), "timeout" (the client's own), "cancelled" (the cancel timer). */
   ended: 'answer' | 'error' | 'timeout' | 'cancelled' | 'pending' | 'not sent';
@@ -155,6 +155,7 @@ function candidateRecord(
   url: string,
   exchange: Exchange | undefined,
   failure: { type: string | null } | undefined,
+  raceStart: number,
 ): CandidateRecord {
   const failed = { failed: failure !== undefined, failureType: failure?.type ?? null };
   if (!exchange) {
@@ -172,7 +173,7 @@ function candidateRecord(
     };
   }
   const timeMs =
-    exchange.endedAt === undefined ? null : Math.max(0, Math.round(exchange.endedAt - exchange.startedAt));
+    exchange.endedAt === undefined ? null : Math.max(0, Math.round(exchange.endedAt - raceStart));
   const ended: CandidateRecord['ended'] =
     exchange.end === undefined
       ? 'pending'
@@ -253,7 +254,7 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
     const done = probe.exchanges.length - probe.pending;
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     io.stderr.write(
-      `\r\x1b[Kracing ${options.station}: ${done} of ${probe.exchanges.length} answered, ` +
+      `\r\x1b[Kracing ${options.station}: ${done} of ${probe.exchanges.length} ended, ` +
         `${probe.pending} pending (${seconds} s)`,
     );
     shown = true;
@@ -264,6 +265,7 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
   try {
     let won: RaceResult | undefined;
     let failure: unknown;
+    const raceStart = performance.now();
     try {
       won = await raceWapHome();
     } catch (e) {
@@ -291,7 +293,7 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
       const nth = used.get(target) ?? 0;
       used.set(target, nth + 1);
       const exchange = probe.exchanges.filter(e => e.url === target)[nth];
-      return candidateRecord(index, url, exchange, takeReport(failures, target));
+      return candidateRecord(index, url, exchange, takeReport(failures, target), raceStart);
     });
     if (won) {
       const winner = rows.find(r => r.index === won!.index);
@@ -302,7 +304,11 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
     // fastest first: candidates that answered, by time; then those that did not
     const rank = (r: CandidateRecord) => (r.ended === 'answer' ? 0 : 1);
     rows.sort(
-      (a, b) => rank(a) - rank(b) || (a.timeMs ?? Infinity) - (b.timeMs ?? Infinity) || a.index - b.index,
+      (a, b) =>
+        rank(a) - rank(b) ||
+        (a.timeMs ?? Infinity) - (b.timeMs ?? Infinity) ||
+        Number(b.winner) - Number(a.winner) ||
+        a.index - b.index,
     );
 
     return {
