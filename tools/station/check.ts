@@ -241,10 +241,7 @@ export function checkDeployment(file: string, text: string): CheckReport {
   productionOwners.forEach((owner, i) => {
     if (typeof owner === 'string' && !Object.prototype.hasOwnProperty.call(owners, owner)) {
       report.ownersWithoutEntry.push(owner);
-      warn(
-        `chat.domainOwnList[${i}]`,
-        `production owner ${owner} has no entry in domains.owners: its stations need their own entry`,
-      );
+      warn(`chat.domainOwnList[${i}]`, `production owner ${owner} has no entry in domains.owners`);
     }
   });
 
