@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 /** Runs `station race ...` and lets fake time pass until it has finished. */
-async function race(args: string[], tty = false) {
+async function race(args: string[], tty: Parameters<typeof captureIo>[0] = false) {
   const captured = captureIo(tty);
   let code: number | undefined;
   runStation(['race', ...args, '--deployment', file], captured.io).then(c => (code = c));
@@ -170,6 +170,8 @@ describe('station race', () => {
     sim.domains.forEach((d, i) => d.set({ latencyMs: 1000 + 500 * i }));
     const piped = await race([SIM_STATION]);
     expect(piped.err()).toBe('');
+    const redirected = await race([SIM_STATION, '--json'], { stdout: false, stderr: true });
+    expect(redirected.err()).toBe('');
 
     const terminal = await race([SIM_STATION], true);
     expect(terminal.err()).toContain(`racing ${SIM_STATION}: 0 of 5 ended, 5 pending`);

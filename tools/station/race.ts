@@ -244,7 +244,8 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
     },
   };
 
-  const tty = io.stderr.isTTY === true;
+  // only for a person watching: none when either stream is piped or redirected
+  const tty = io.stderr.isTTY === true && io.stdout.isTTY === true;
   let shown = false;
   const started = performance.now();
   const progress = () => {

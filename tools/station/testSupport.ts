@@ -46,13 +46,15 @@ export interface Captured {
   err: () => string;
 }
 
-export function captureIo(tty = false): Captured {
+/** `tty`: whether both streams are a terminal, or each one. */
+export function captureIo(tty: boolean | { stdout: boolean; stderr: boolean } = false): Captured {
   let out = '';
   let err = '';
+  const { stdout, stderr } = typeof tty === 'boolean' ? { stdout: tty, stderr: tty } : tty;
   return {
     io: {
-      stdout: { write: (t: string) => (out += t), isTTY: tty },
-      stderr: { write: (t: string) => (err += t), isTTY: tty },
+      stdout: { write: (t: string) => (out += t), isTTY: stdout },
+      stderr: { write: (t: string) => (err += t), isTTY: stderr },
     },
     out: () => out,
     err: () => err,
