@@ -91,7 +91,7 @@ describe('station check', () => {
       d.domains.owners['own-alpha'][9] = 'https://w10.own-alpha.example:99999';
     });
     const r = checkDeployment('broken.json', text);
-    expect(r.ok).toBe(false);
+    expect(r).toMatchObject({ ok: false, validationComplete: true });
     expect(r.malformedUrls).toEqual([
       { setting: 'domains.stations.vx02[3]', line: lineOf(text, '"https://ml.vx02-4.test/path"'), column: 9 },
       { setting: 'domains.stations.vx07[0]', line: lineOf(text, '"ftp://'), column: 9 },
@@ -105,6 +105,14 @@ describe('station check', () => {
     expect(r.errors[0].message).toMatch(
       /^expected a text "https:\/\/" or "http:\/\/" followed by a host name/,
     );
+
+    // a fault outside the tables stops the validation there, and the report says so
+    const cut = checkDeployment(
+      'cut.json',
+      edited(d => (d.cipher.ecbKey = d.cipher.envelopeKey)),
+    );
+    expect(cut).toMatchObject({ ok: false, validationComplete: false });
+    expect(cut.errors.map(e => e.setting)).toEqual(['cipher.ecbKey']);
   });
 
   it.each<

@@ -37,6 +37,11 @@ export interface CheckReport {
   name: string | null;
   /** True when the build's validation accepts the file and the checks here found no error. */
   ok: boolean;
+  /**
+   * False when the validation stopped at a fault outside the domain tables:
+   * settings after it are not validated until it is fixed.
+   */
+  validationComplete: boolean;
   errors: Finding[];
   warnings: Finding[];
   tables: { stations: TableSummary; owners: TableSummary };
@@ -86,14 +91,18 @@ function emptyTable(): TableSummary {
  * or the entry dropped) and the validation runs again, so that all bad
  * candidates are named at once. Any other fault ends the search.
  */
-function validationFaults(raw: unknown): { faults: SettingsError[]; malformed: string[] } {
+function validationFaults(raw: unknown): {
+  faults: SettingsError[];
+  malformed: string[];
+  complete: boolean;
+} {
   const work: unknown = JSON.parse(JSON.stringify(raw));
   const faults: SettingsError[] = [];
   const malformed: string[] = [];
   for (let round = 0; round < 5000; round += 1) {
     try {
       parseSettings(work);
-      break;
+      return { faults, malformed, complete: true };
     } catch (e) {
       if (!(e instanceof SettingsError)) {
         throw e;
@@ -116,7 +125,7 @@ function validationFaults(raw: unknown): { faults: SettingsError[]; malformed: s
       }
     }
   }
-  return { faults, malformed };
+  return { faults, malformed, complete: false };
 }
 
 function updateKeyState(key: unknown): CheckReport['update']['publicKey'] {
@@ -138,6 +147,7 @@ export function checkDeployment(file: string, text: string): CheckReport {
     file,
     name: null,
     ok: false,
+    validationComplete: false,
     errors: [],
     warnings: [],
     tables: { stations: emptyTable(), owners: emptyTable() },
@@ -184,7 +194,8 @@ export function checkDeployment(file: string, text: string): CheckReport {
     });
   }
 
-  const { faults, malformed } = validationFaults(raw);
+  const { faults, malformed, complete } = validationFaults(raw);
+  report.validationComplete = complete;
   for (const fault of faults) {
     error(fault.path, `expected ${fault.expected}`);
   }
@@ -403,6 +414,9 @@ export function formatCheck(r: CheckReport): string {
   out.push(`errors (${r.errors.length})`);
   for (const e of r.errors) {
     out.push(`  ${place(e)}  ${e.setting}: ${e.message}`);
+  }
+  if (!r.validationComplete && r.errors.length > 0) {
+    out.push('  (the validation stops at a fault outside the domain tables: fix it and check again)');
   }
   out.push('');
   out.push(
