@@ -6,8 +6,7 @@
  * (it is for developers; the tools print their own findings).
  */
 import fs from 'fs';
-import * as settingsModule from '../../src/config/settings';
-import { parseSettings, SettingsError, type Settings } from '../../src/config/settings';
+import { parseSettings, SettingsError, useSettings, type Settings } from '../../src/config/settings';
 import { Api, resetBaseUrl } from '../../src/net/ApiClient';
 import { setLogSinks } from '../../src/platform/debugLog';
 import { createNodePorts } from './nodePorts';
@@ -69,8 +68,8 @@ export interface Launch {
 /** Starts the app's modules for one command; the returned function puts the process back. */
 export function startApp(settings: Settings, launch: Launch): () => void {
   setLogSinks([]);
-  // replaces the bundled settings (a plain setter, whatever its name says)
-  settingsModule.useSettings(settings);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter of the active settings, not a hook
+  useSettings(settings);
   installPorts(createNodePorts(launch.os));
   resetGlobalContext();
   resetBaseUrl();
