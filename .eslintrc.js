@@ -15,6 +15,7 @@ module.exports = {
         'e2e/**',
         'web/**/*.config.*',
         'jest/**',
+        'tools/**',
         '*.config.js',
         '.ci/**',
       ],

@@ -24,6 +24,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/tools/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
 };

@@ -61,7 +61,8 @@ export interface Settings {
 
 /** A fault in the deployment settings file. */
 export class SettingsError extends Error {
-  constructor(path: string, expected: string) {
+  /** The setting at fault ("domains.stations.vx01[2]", "(root)") and the form it must have. */
+  constructor(readonly path: string, readonly expected: string) {
     super(`Deployment setting "${path}" is invalid: expected ${expected}`);
     this.name = 'SettingsError';
   }

@@ -8,7 +8,7 @@
 import { getSettings } from '../../config/settings';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
 import { getDomainList } from '../../domains/DomainTables';
-import { Api, get, StatusCodes } from '../../net/ApiClient';
+import { Api, get } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
 import type { DownloadProgress, UpdateClient } from '../../platform/update/types';
@@ -18,6 +18,9 @@ import { GlobalContext } from '../../state/GlobalContext';
 import { LocalStore } from '../../state/LocalStore';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { Toast } from '../../ui/Toast';
+import { NETWORK_ALERT_TEXT, raceFailureStep } from './handOver';
+
+export { NETWORK_ALERT_TEXT } from './handOver';
 
 export const StartupTimers = {
   /** the update client must answer within this, or the hand-over starts anyway */
@@ -42,7 +45,6 @@ export class SyncStalledError extends Error {
 }
 
 export const PACKAGE_MODE = 'package';
-export const NETWORK_ALERT_TEXT = '网络出错，请检查网络';
 export const LOOKUP_FAILED_TOAST = '数据信息获取失败';
 export const HOT_UPDATE_KEY = '@hotUpVersion';
 
@@ -392,12 +394,7 @@ export class StartupFlow {
     if (!run.mayOpen || run.hasCache) {
       return;
     }
-    const status = statusOf(error);
-    if (
-      status === StatusCodes.APP_DISABLE_CODE ||
-      status === StatusCodes.SIT_DISABLE_CODE ||
-      status === StatusCodes.WEIHU_CODE
-    ) {
+    if (raceFailureStep(error) === 'openWebHost') {
       run.mayOpen = false;
       this.openWebView();
       return;

@@ -1,7 +1,8 @@
 /**
  * A small XMLHttpRequest over Node's http and https modules, so the app's
- * HTTP client runs in Jest exactly as on a device (axios with its 'xhr'
- * adapter) and talks to real servers on loopback.
+ * HTTP client runs under Node (Jest, and the station doctor in
+ * tools/station) exactly as on a device (axios with its 'xhr' adapter) and
+ * talks to real servers.
  *
  * It covers what the app's client uses: asynchronous open/send, request
  * headers (names kept as given), the time-out, abort, the load, error,
@@ -266,7 +267,7 @@ export class NodeXMLHttpRequest extends Events {
   }
 }
 
-/** Makes the shim the global XMLHttpRequest (the Jest setup does this once). */
+/** Makes the shim the global XMLHttpRequest (the Jest setup and the station doctor do this once). */
 export function installNodeXhr(): void {
   (globalThis as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
 }

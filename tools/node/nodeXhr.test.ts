@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { NodeXMLHttpRequest } from './nodeXhr';
-import { advance, flushIo, useLoopbackFakeTimers } from './loopbackTimers';
+import { advance, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
 
 let server: http.Server;
 let base: string;
