@@ -5,15 +5,13 @@
  */
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
-import { publicKeyOf } from '../../platform/update/signedUpdate';
-import { signedOffer } from '../../platform/update/update.fake';
+import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
@@ -21,7 +19,6 @@ import { startStationSimulator, type StationSimulator } from '../../../sim';
 import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT } from './startup';
 
 const shipped = getSettings();
-const releaseKey = ed25519.utils.randomSecretKey();
 const OWNER = 'own-sim';
 const STATION = 'zz99';
 const BUNDLE = 'com.vantoris.shell';
@@ -54,7 +51,7 @@ beforeEach(() => {
       ...shipped.domains,
       owners: { ...shipped.domains.owners, [OWNER]: sim.domains.map(d => d.url) },
     },
-    update: { publicKey: publicKeyOf(releaseKey) },
+    update: { publicKey: testReleaseKeys().publicKey },
   });
 });
 afterEach(async () => {
@@ -293,7 +290,7 @@ describe('launch', () => {
       const installs: string[] = [];
       start({
         update: u => {
-          u.mode = signedOffer({ secretKey: releaseKey, label: 'v9' });
+          u.mode = signedOffer({ label: 'v9' });
           u.onInstall = update => installs.push(String(update.label));
         },
       });
@@ -312,8 +309,8 @@ describe('launch', () => {
     });
 
     it.each([
-      ['a tampered update is refused', () => signedOffer({ secretKey: releaseKey, tamper: true })],
-      ['an unsigned update is refused', () => ({ kind: 'available' as const, update: { label: 'v3' } })],
+      ['a tampered update is refused', () => signedOffer({ tamper: true })],
+      ['an unsigned update is refused', () => signedOffer({ privateKey: null, label: 'v3' })],
       ['the question fails', () => ({ kind: 'checkFails' as const })],
       ['the sync fails', () => ({ kind: 'syncFails' as const })],
     ])('%s: start-up goes on at once with one hand-over', async (_name, mode) => {
