@@ -11,6 +11,7 @@ const transpiled = [
   'redux',
   'tldts(-core)?',
   'axios',
+  '@revopush',
 ];
 
 module.exports = {
@@ -24,6 +25,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
 };
