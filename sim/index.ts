@@ -12,6 +12,7 @@
  * - The package lookup service: GET "/" answers the list of packages
  *   (`packageBundleId`, `stationCode`, `stationDomain`).
  * - The chat service's Bot API (sim/chat.ts).
+ * - Optionally the over-the-air update service over a folder of releases (sim/updates.ts).
  * - Optionally a site (the demo station site) on every candidate domain: a
  *   request the site's hook takes is the site's; the rest is the API's.
  *
@@ -25,6 +26,7 @@ import { getSettings } from '../src/config/settings';
 import { Endpoints, EndpointConstants } from '../src/net/Endpoints';
 import { PayloadCipher } from '../src/net/PayloadCipher';
 import { startChatService, type ChatService } from './chat';
+import { startUpdateService, type UpdateService } from './updates';
 
 /** The home-data request of the domain race (not a catalogue path). */
 export const HOME_DATA_PATH = 'api/wap/wapIndex/getHomeData';
@@ -34,6 +36,7 @@ export const LOCAL_PORTS = {
   candidates: [18081, 18082, 18083, 18084],
   packageLookup: 18090,
   chat: 18091,
+  updates: 18092,
 } as const;
 
 /** The local deployment's station and domain owner, whose candidates are the simulator's. */
@@ -161,6 +164,9 @@ export interface StationSimulatorOptions {
   site?: SiteHandler | { handle: SiteHandler };
   /** The package list (default: the local station for the preview's and the shell's bundle ids). */
   packages?: PackageRecord[];
+  /** A folder of releases (scripts/release-update.ts) for the update service; none: no service. */
+  updates?: string;
+  updatesPort?: number;
 }
 
 export interface StationSimulator {
@@ -173,6 +179,8 @@ export interface StationSimulator {
   /** "http://127.0.0.1:<port>", the Bot API host. */
   chatApiHost: string;
   chat: ChatService;
+  /** The update service, when a release folder was given. */
+  updates?: UpdateService;
   close(): Promise<void>;
 }
 
@@ -576,6 +584,12 @@ export async function startStationSimulator(
     opened.push(lookupListening);
     chat = await startChatService({ port: chatPort });
     const chatService = chat;
+    const updates = options.updates
+      ? await startUpdateService({
+          dir: options.updates,
+          port: options.updatesPort ?? (local ? LOCAL_PORTS.updates : 0),
+        })
+      : undefined;
     return {
       domains,
       packageLookupUrl: packageLookup.url,
@@ -583,8 +597,9 @@ export async function startStationSimulator(
       packageLookup,
       chatApiHost: chatService.url,
       chat: chatService,
+      updates,
       async close() {
-        await Promise.all([...opened.map(shut), chatService.close()]);
+        await Promise.all([...opened.map(shut), chatService.close(), updates?.close()]);
       },
     };
   } catch (e) {
