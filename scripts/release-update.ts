@@ -49,6 +49,10 @@ export interface ReleaseOptions {
 
 function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.ProcessEnv): Promise<void> {
   const cli = path.join(ROOT, 'node_modules', '.bin', 'react-native');
+  // Metro bundles only files under the project: the settings go through a copy in build/
+  const copy = path.join(ROOT, 'build', 'release-deployment', 'deployment.json');
+  fs.mkdirSync(path.dirname(copy), { recursive: true });
+  fs.copyFileSync(String(env.VANTORIS_DEPLOYMENT), copy);
   const result = spawnSync(
     cli,
     [
@@ -64,7 +68,7 @@ function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.Pro
       '--assets-dest',
       folder,
     ],
-    { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
+    { cwd: ROOT, env: { ...env, VANTORIS_DEPLOYMENT: copy }, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) {
     return Promise.reject(new ReleaseError(`the ${platform} bundle failed (exit ${result.status})`));
