@@ -11,6 +11,7 @@ import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
+import { captureLog } from '../../platform/debugLog';
 import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';
@@ -309,17 +310,33 @@ describe('launch', () => {
     });
 
     it.each([
-      ['a tampered update is refused', () => signedOffer({ tamper: true })],
-      ['an unsigned update is refused', () => signedOffer({ privateKey: null, label: 'v3' })],
-      ['the question fails', () => ({ kind: 'checkFails' as const })],
-      ['the sync fails', () => ({ kind: 'syncFails' as const })],
-    ])('%s: start-up goes on at once with one hand-over', async (_name, mode) => {
-      start({ update: u => (u.mode = mode()) });
-      const waited = await advanceUntil(() => opened().length > 0, 3000);
-      expect(waited).toBeLessThan(1000);
-      await advance(8000, 200);
-      expect(opened()).toEqual([`${url(0)}/`]);
-      expect(fakes.update.installed).toEqual([]);
+      [
+        'a tampered update is refused',
+        () => signedOffer({ tamper: true }),
+        /update refused: .*does not match/,
+      ],
+      [
+        'an unsigned update is refused',
+        () => signedOffer({ privateKey: null, label: 'v3' }),
+        /update refused: the update is not signed/,
+      ],
+      ['the question fails', () => ({ kind: 'checkFails' as const }), /update check failed/],
+      ['the sync fails', () => ({ kind: 'syncFails' as const }), /sync failed/],
+    ])('%s: start-up goes on at once with one hand-over', async (_name, mode, why) => {
+      const log = captureLog();
+      try {
+        start({ update: u => (u.mode = mode()) });
+        const waited = await advanceUntil(() => opened().length > 0, 3000);
+        expect(waited).toBeLessThan(1000);
+        await advance(8000, 200);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        expect(fakes.update.installed).toEqual([]);
+        // the debug log says why, and never holds the key
+        expect(log.text()).toMatch(why);
+        expect(log.text()).not.toContain(testReleaseKeys().publicKey.split('\n')[1]);
+      } finally {
+        log.stop();
+      }
     });
 
     it('a silent update client: the hand-over starts at 6 s', async () => {
