@@ -1,3 +1,27 @@
+const path = require('path');
+
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+
+/**
+ * In the app's sources (src/), reading `process.env.VANTORIS_RELEASE_LABEL`
+ * becomes the text of that variable at build time (empty when unset): the
+ * release tool's builds carry their label (src/net/headers.ts). Metro keys
+ * its cache on the label (metro.config.js).
+ */
+function releaseLabel({ types: t }) {
+  return {
+    visitor: {
+      MemberExpression(p, state) {
+        const file = state.filename || '';
+        if (file.startsWith(APP_SOURCES) && p.matchesPattern('process.env.VANTORIS_RELEASE_LABEL')) {
+          p.replaceWith(t.stringLiteral(process.env.VANTORIS_RELEASE_LABEL || ''));
+        }
+      },
+    },
+  };
+}
+
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
+  plugins: [releaseLabel],
 };

@@ -11,6 +11,7 @@ const transpiled = [
   'redux',
   'tldts(-core)?',
   'axios',
+  '@revopush',
 ];
 
 module.exports = {
@@ -25,6 +26,7 @@ module.exports = {
     '<rootDir>/sim/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
 };

@@ -200,7 +200,11 @@ function sample() {
     },
     packageLookupUrl: 'https://packages.lookup.example/',
     analytics: { androidKey: 'SAMPLEANDROIDKEY0001', iosKey: 'SAMPLEIOSKEY00000001' },
-    update: { publicKey: '3d4017c3e843895a92b70aa74d1b7ebc9c982ccf2ec4968cc0cd55f12af4660c' },
+    // a made-up release key: its private half was never kept (npm run keys:update makes a real pair)
+    update: {
+      publicKey:
+        '-----BEGIN PUBLIC KEY-----\nMIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAtko5WKhuFAX7P9RjrFZE\nBjIseBVdzAwntdOmXw4Csk7HLk+436Vwnsd0bjP/aBdeaSSng+8JRP2ty/O7IUZO\n0rck/P65xUZA+zZsUYaXC+Y/d6Pqoa9cXqkXCjP8vKY9bfu0qUbcjtktTp6YY7yA\nrqIlRgvftjYf1BzPJMvg2zqDScGpR/qNenJ7TF+wjJVvyNcIShsu6XXxyI1QKDww\nV5zULaLXMth7exDTJGrNEZ0gFk9P+kO6OfL188f8FQ/5G6DQ/5KZLzHAiOO0eTsi\neRhn/CV5+O8Caowyo9NOKGxUQAOWPoM4UhQ+gsuUvClEo/G1+Aj+RCaO3j0bQN26\nswIDAQAB\n-----END PUBLIC KEY-----',
+    },
   };
 }
 
@@ -217,8 +221,11 @@ function local() {
   s.domains.owners[LOCAL_OWNER] = candidates;
   s.chat.apiHost = loop(LOCAL_PORTS.chat);
   s.packageLookupUrl = `${loop(LOCAL_PORTS.packageLookup)}/`;
-  // the web preview's published release key (web/host/updateService.ts): its signed updates install here
-  s.update.publicKey = '9931f59cb76afb58b8f961da147c8071e361e1221b4ff0d47f8b45a1d738ce79';
+  // Another made-up key whose private half was never kept. The web preview builds with a copy of this
+  // file that names the preview's own release key (scripts/preview-releases.js); a device build
+  // pointed at the simulator takes the operator's key (npm run keys:update).
+  s.update.publicKey =
+    '-----BEGIN PUBLIC KEY-----\nMIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA0R0/HtaBBboPB9Gf59Sa\ngLBmOKA6qZm0GKTK+PDn7XDCmQX8v2o4eeIQTxmpc6Rx4FgQOsaZW65m+5SEhlwr\nOqUeW1x4RP5JY/JrLCcbicj7MyUQ7mPNh3hsb0GPSulNLustTAWW5c+1YCmMByO2\nJedbHkfbeieFdmiDu7I+0wBNPKequm3dMkNHIBEG/ympW+Rp/VfXQolLN6AxcuBa\n2d7pLi6uxzjuAlmtk7ZmawBOjTFuWzuU/6sJbTtU7fw0gtRUa2XxFZQpIl3FpZO3\n7uWhy7rd3qiWLee+UD5cYin83wD/YBRdLvu5v/2uXK3hf8PDcIkh7w/NDPL6KxX6\nIwIDAQAB\n-----END PUBLIC KEY-----';
   return s;
 }
 

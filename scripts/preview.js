@@ -33,6 +33,7 @@ async function main() {
     [
       '',
       `station simulator: candidate domains ${domains} (demo site on each)`,
+      ...(preview.simulator.updates ? [`update service: ${preview.simulator.updates.url}`] : []),
       '',
       `  Preview: ${preview.url}`,
       '',

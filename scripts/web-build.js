@@ -6,7 +6,9 @@
  *
  * Usage: node scripts/web-build.js [--mode production|development]
  * The deployment settings file is the one scripts/deployment.js names
- * (VANTORIS_DEPLOYMENT, default: the local simulator deployment).
+ * (VANTORIS_DEPLOYMENT, default: the local simulator deployment), with the
+ * preview's own release key as its update key; after the build the
+ * preview's releases are made (scripts/preview-releases.js, cached).
  */
 const fs = require('fs');
 const path = require('path');
@@ -24,7 +26,24 @@ function copyPublic() {
   }
 }
 
-function buildWeb({ mode = 'production' } = {}) {
+async function buildWeb({ mode = 'production' } = {}) {
+  const { previewDeployment, makePreviewReleases } = require('./preview-releases');
+  const chosen = process.env.VANTORIS_DEPLOYMENT;
+  process.env.VANTORIS_DEPLOYMENT = previewDeployment();
+  try {
+    const out = await bundleWeb(mode);
+    const releases = await makePreviewReleases(OUT);
+    return { ...out, updates: releases.dir };
+  } finally {
+    if (chosen === undefined) {
+      delete process.env.VANTORIS_DEPLOYMENT;
+    } else {
+      process.env.VANTORIS_DEPLOYMENT = chosen;
+    }
+  }
+}
+
+function bundleWeb(mode) {
   const configs = makeConfig({}, { mode });
   return new Promise((resolve, reject) => {
     webpack(configs, (err, multiStats) => {
@@ -51,6 +70,31 @@ function buildWeb({ mode = 'production' } = {}) {
   });
 }
 
+/**
+ * Builds only the app bundle of the web target (production) into `folder`:
+ * the scripts of a web release (scripts/release-update.ts). The deployment
+ * and release label are the ones in the environment at the call.
+ */
+function buildAppOnly(folder) {
+  const config = makeConfig.browserConfig('production');
+  config.entry = { app: './index.web.ts' };
+  config.output = { ...config.output, path: folder, clean: false };
+  return new Promise((resolve, reject) => {
+    webpack(config, (err, stats) => {
+      if (err) {
+        reject(err);
+        return;
+      }
+      const info = stats.toJson({ all: false, errors: true });
+      if (info.errors.length > 0) {
+        reject(new Error(`web release build failed:\n${info.errors.map(e => e.message).join('\n\n')}`));
+        return;
+      }
+      resolve(folder);
+    });
+  });
+}
+
 if (require.main === module) {
   const i = process.argv.indexOf('--mode');
   const mode = i > 0 ? process.argv[i + 1] : 'production';
@@ -70,4 +114,4 @@ if (require.main === module) {
     });
 }
 
-module.exports = { buildWeb, WEB_OUT: OUT, PREVIEW_SERVER: SERVER };
+module.exports = { buildWeb, buildAppOnly, WEB_OUT: OUT, PREVIEW_SERVER: SERVER };

@@ -4,7 +4,8 @@
  * Prints the addresses; Ctrl-C stops it.
  *
  * Options: --no-site (API only); --free-ports (any free ports, for a second
- * simulator beside a running one; the local deployment will not reach it).
+ * simulator beside a running one; the local deployment will not reach it);
+ * --updates DIR (the update service over the releases in DIR, port 18092).
  */
 import { createDemoSite } from './site';
 import { LOCAL_STATION, startStationSimulator } from './index';
@@ -12,9 +13,15 @@ import { LOCAL_STATION, startStationSimulator } from './index';
 async function main(): Promise<void> {
   const withSite = !process.argv.includes('--no-site');
   const freePorts = process.argv.includes('--free-ports');
+  const at = process.argv.indexOf('--updates');
+  const updates = at > 0 ? process.argv[at + 1] : undefined;
+  if (at > 0 && !updates) {
+    throw new Error('--updates needs a folder of releases');
+  }
   const simulator = await startStationSimulator({
     ports: freePorts ? undefined : 'local',
     site: withSite ? createDemoSite() : undefined,
+    updates,
   });
   const lines = [
     freePorts ? 'station simulator (free ports)' : 'station simulator (local deployment)',
@@ -23,6 +30,9 @@ async function main(): Promise<void> {
     ),
     `  package lookup: ${simulator.packageLookupUrl}`,
     `  chat Bot API:   ${simulator.chatApiHost}`,
+    ...(simulator.updates
+      ? [`  update service: ${simulator.updates.url}  (releases in ${simulator.updates.dir})`]
+      : []),
     `  local station:  ${LOCAL_STATION}`,
     '',
     'Ctrl-C stops it.',

@@ -5,6 +5,7 @@
  * - Candidate domains and their knobs (sim/domains.ts).
  * - The package lookup service (sim/packageLookup.ts).
  * - The chat service's Bot API (sim/chat.ts).
+ * - Optionally the over-the-air update service over a folder of releases (sim/updates.ts).
  * - Optionally a site (the demo station site, sim/site) on every candidate
  *   domain: a request the site's hook takes is the site's; the rest is the API's.
  *
@@ -17,6 +18,7 @@ import { startChatService, type ChatService } from './chat';
 import { startDomain, type SimDomain, type SiteHandler } from './domains';
 import { shut, type Listening } from './http';
 import { startPackageLookup, type PackageLookup, type PackageRecord } from './packageLookup';
+import { startUpdateService, type UpdateService } from './updates';
 
 export {
   HOME_DATA_PATH,
@@ -35,6 +37,7 @@ export const LOCAL_PORTS = {
   candidates: [18081, 18082, 18083, 18084],
   packageLookup: 18090,
   chat: 18091,
+  updates: 18092,
 } as const;
 
 /** The local deployment's station and domain owner, whose candidates are the simulator's. */
@@ -56,6 +59,9 @@ export interface StationSimulatorOptions {
   site?: SiteHandler | { handle: SiteHandler };
   /** The package list (default: the local station for the preview's and the shell's bundle ids). */
   packages?: PackageRecord[];
+  /** A folder of releases (scripts/release-update.ts) for the update service; none: no service. */
+  updates?: string;
+  updatesPort?: number;
 }
 
 export interface StationSimulator {
@@ -68,6 +74,8 @@ export interface StationSimulator {
   /** "http://127.0.0.1:<port>", the Bot API host. */
   chatApiHost: string;
   chat: ChatService;
+  /** The update service, when a release folder was given. */
+  updates?: UpdateService;
   close(): Promise<void>;
 }
 
@@ -117,6 +125,12 @@ export async function startStationSimulator(
     opened.push(lookupListening);
     chat = await startChatService({ port: chatPort });
     const chatService = chat;
+    const updates = options.updates
+      ? await startUpdateService({
+          dir: options.updates,
+          port: options.updatesPort ?? (local ? LOCAL_PORTS.updates : 0),
+        })
+      : undefined;
     return {
       domains,
       packageLookupUrl: packageLookup.url,
@@ -124,8 +138,9 @@ export async function startStationSimulator(
       packageLookup,
       chatApiHost: chatService.url,
       chat: chatService,
+      updates,
       async close() {
-        await Promise.all([...opened.map(shut), chatService.close()]);
+        await Promise.all([...opened.map(shut), chatService.close(), updates?.close()]);
       },
     };
   } catch (e) {

@@ -41,7 +41,12 @@ describe('deployment settings', () => {
       'Bot API token',
     ],
     ['analytics.iosKey', (r: any) => (r.analytics.iosKey = 'lowercase0000000000a'), '20 upper-case'],
-    ['update.publicKey', (r: any) => delete r.update.publicKey, '64 hex digits'],
+    ['update.publicKey', (r: any) => delete r.update.publicKey, 'RSA public key'],
+    [
+      'update.publicKey',
+      (r: any) => (r.update.publicKey = r.update.publicKey.replace(/[A-Z]/g, 'A')),
+      'PEM "PUBLIC KEY"',
+    ],
   ])('a bad %s is named with the expected form, never the value', (path, spoil, form) => {
     const raw = clone(sample);
     spoil(raw);

@@ -13,6 +13,7 @@
  * preview replace them with useSettings().
  */
 import deployment from '@deployment';
+import { isUpdateKey } from '../platform/update/signedUpdate';
 
 export interface ChatProfile {
   BOT_TOKEN: string;
@@ -55,7 +56,11 @@ export interface Settings {
   packageLookupUrl: string;
   /** Analytics application keys, 20 upper-case letters and digits each. */
   analytics: { androidKey: string; iosKey: string };
-  /** Public key (hex Ed25519, 64 hex digits) that over-the-air updates must be signed with. */
+  /**
+   * Public key that over-the-air releases must be signed with: the RSA key
+   * (PEM "PUBLIC KEY", 2048 bits or more) of the CodePush client's code
+   * signing, the same text as the host build's CodePushPublicKey.
+   */
   update: { publicKey: string };
 }
 
@@ -78,7 +83,6 @@ const KEY16_RE = /^[A-Za-z0-9]{16}$/;
 const TOKEN_RE = /^[0-9]{10}:[A-Za-z0-9_-]{35}$/;
 const CHAT_ID_RE = /^-[0-9]{1,19}$/;
 const ANALYTICS_RE = /^[A-Z0-9]{20}$/;
-const ED25519_HEX_RE = /^[0-9a-fA-F]{64}$/;
 /** Keys that JS objects would move to the front (array-index-like). */
 const CANONICAL_INT_RE = /^(?:0|[1-9][0-9]*)$/;
 
@@ -99,6 +103,13 @@ function text(value: unknown, path: string, re?: RegExp, form = 'a non-empty tex
     throw new SettingsError(path, form);
   }
   return value;
+}
+
+function updateKey(value: unknown, path: string): string {
+  if (!isUpdateKey(value)) {
+    throw new SettingsError(path, 'an RSA public key of 2048 bits or more as a PEM "PUBLIC KEY" block');
+  }
+  return value as string;
 }
 
 function textList(value: unknown, path: string): string[] {
@@ -235,12 +246,7 @@ export function parseSettings(raw: unknown): Settings {
       iosKey: text(analytics.iosKey, 'analytics.iosKey', ANALYTICS_RE, analyticsForm),
     },
     update: {
-      publicKey: text(
-        update.publicKey,
-        'update.publicKey',
-        ED25519_HEX_RE,
-        'an Ed25519 public key as 64 hex digits',
-      ),
+      publicKey: updateKey(update.publicKey, 'update.publicKey'),
     },
   };
 }

@@ -38,9 +38,28 @@ export const BuildVersions: Readonly<Record<OS, readonly BuildRecord[]>> = {
   ],
 };
 
+/**
+ * Label of an over-the-air release, put into the bundle by the release
+ * tool's build (scripts/release-update.ts); empty in every other build. A
+ * release's scripts run as the newest build, under its label.
+ */
+// eslint-disable-next-line no-process-env -- a build constant put in at bundling, not a setting
+const RELEASE_LABEL: string = process.env.VANTORIS_RELEASE_LABEL ?? '';
+
+function withRelease(list: readonly BuildRecord[]): readonly BuildRecord[] {
+  return RELEASE_LABEL
+    ? [{ version: RELEASE_LABEL, updateContent: 'over-the-air release', updateTime: '' }, ...list]
+    : list;
+}
+
+const RUNNING: Readonly<Record<OS, readonly BuildRecord[]>> = {
+  ios: withRelease(BuildVersions.ios),
+  android: withRelease(BuildVersions.android),
+};
+
 /** The build list of the running platform: iOS takes the iOS list, every other platform the Android list. */
 export function buildVersionList(os: OS = ports().os): readonly BuildRecord[] {
-  return os === 'ios' ? BuildVersions.ios : BuildVersions.android;
+  return os === 'ios' ? RUNNING.ios : RUNNING.android;
 }
 
 /**

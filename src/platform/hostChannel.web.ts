@@ -16,19 +16,24 @@ import type { OS } from './ports';
 
 export const CHANNEL = 'vantoris-host';
 
-/** What the host page's update control asks the update stand-in to play. */
-export type UpdateChoice = 'none' | 'available' | 'tampered' | 'failing' | 'slow';
+/** What the host page's update control chose for the update service to offer. */
+export type UpdateChoice = 'none' | 'available' | 'tampered' | 'unsigned' | 'failing' | 'slow';
 
-export const UPDATE_CHOICES: readonly UpdateChoice[] = ['none', 'available', 'tampered', 'failing', 'slow'];
+export const UPDATE_CHOICES: readonly UpdateChoice[] = [
+  'none',
+  'available',
+  'tampered',
+  'unsigned',
+  'failing',
+  'slow',
+];
 
-/** A downloadable update as the update service hands it out. */
-export interface UpdateOffer {
-  label: string;
-  content: string;
-  /** hex SHA-256 of content */
-  packageHash: string;
-  /** hex Ed25519 signature over the hash */
-  signature: string;
+/** Where the update client asks (the simulator's update service), as a host build's CodePush settings say. */
+export interface UpdateServiceAddress {
+  /** CodePushServerURL */
+  serverUrl: string;
+  /** CodePushDeploymentKey */
+  deploymentKey: string;
 }
 
 /** Everything the host hands the scripts when they start. */
@@ -38,11 +43,12 @@ export interface LaunchRecord {
   launchProperties: Record<string, unknown>;
   update: UpdateChoice;
   /**
-   * The package the host page's update service offers with "available" and
-   * "tampered" (signed by the host page's release key; the app checks it
-   * with the build's key), else null.
+   * The update service and deployment key for "available", "tampered" and
+   * "unsigned": the service offers a release made by the release tool (for
+   * "tampered" one byte changed after signing, for "unsigned" no signature),
+   * else null.
    */
-  updateOffer: UpdateOffer | null;
+  updateService: UpdateServiceAddress | null;
   /** label of an update installed earlier in this session (the running scripts' metadata), or null */
   installedUpdate: string | null;
 }
@@ -59,8 +65,11 @@ export type AppToHost =
   /** something the host page only shows (analytics, launch screen, push client, guards...) */
   | { type: 'notice'; topic: string; text: string }
   | { type: 'alert'; id: number; title: string; message: string; buttons: string[] }
-  /** the update stand-in installed an update: the host restarts the scripts */
-  | { type: 'updateInstalled'; label: string };
+  /**
+   * The update client installed a verified release: `bundle` is its app
+   * script; the host restarts the scripts on it.
+   */
+  | { type: 'updateInstalled'; label: string; bundle: ArrayBuffer };
 
 /** Messages from the host page to the app. */
 export type HostToApp =
@@ -120,7 +129,7 @@ export const STANDALONE_LAUNCH: LaunchRecord = {
   os: 'ios',
   launchProperties: {},
   update: 'none',
-  updateOffer: null,
+  updateService: null,
   installedUpdate: null,
 };
 

@@ -74,7 +74,7 @@ describe('station check', () => {
     expect(out()).toContain(
       'test station qa00, in neither table; its dump sends 45 station entries in 4 reports',
     );
-    expect(out()).toContain('update key   present, a valid Ed25519 public key');
+    expect(out()).toContain('update key   present, an RSA public key of 2048 bits or more');
     expect(out()).toMatch(/sound: the build accepts this file \(\d+ warnings\)\n$/);
     const json = await check(LOCAL_FILE);
     for (const printed of [out(), json.out()]) {
@@ -159,16 +159,16 @@ describe('station check', () => {
       text => ({
         setting: 'update.publicKey',
         line: lineOf(text, '"update"'),
-        message: /Ed25519 public key as 64 hex/,
+        message: /RSA public key of 2048 bits or more/,
       }),
     ],
     [
-      'an update key that is no curve point',
+      'an update key that is no RSA public key',
       edited(d => (d.update.publicKey = 'f'.repeat(64))),
       text => ({
         setting: 'update.publicKey',
         line: lineOf(text, '"publicKey"'),
-        message: /would refuse every over-the-air update/,
+        message: /RSA public key of 2048 bits or more/,
       }),
     ],
     [

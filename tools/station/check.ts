@@ -9,8 +9,8 @@
  * Nothing secret is printed: keys, tokens and chat ids appear only as
  * lengths and "present".
  */
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { parseSettings, SettingsError } from '../../src/config/settings';
+import { isUpdateKey } from '../../src/platform/update/signedUpdate';
 import { dumpChunks, testStationSelection } from '../../src/domains/DomainTables';
 import { JsonSyntaxError, locate, locateJson, ROOT, type JsonLocations } from './jsonLocations';
 
@@ -65,7 +65,7 @@ export interface CheckReport {
   };
   cipher: { envelopeKey: number | null; envelopeIv: number | null; ecbKey: number | null; ivIsKey: boolean };
   chat: { profiles: string[]; testStations: number; productionOwners: number };
-  update: { publicKey: 'missing' | 'malformed' | 'not a curve point' | 'ok' };
+  update: { publicKey: 'missing' | 'malformed' | 'ok' };
   services: { baseUrl: string | null; packageLookupUrl: string | null; chatApiHost: string | null };
 }
 
@@ -132,13 +132,8 @@ function updateKeyState(key: unknown): CheckReport['update']['publicKey'] {
   if (typeof key !== 'string' || key === '') {
     return 'missing';
   }
-  if (!/^[0-9a-fA-F]{64}$/.test(key)) {
-    return 'malformed';
-  }
-  // the same test the update adapter applies before it verifies a signature
-  return ed25519.utils.isValidPublicKey(Uint8Array.from(Buffer.from(key, 'hex')), false)
-    ? 'ok'
-    : 'not a curve point';
+  // the same test the build's validation applies
+  return isUpdateKey(key) ? 'ok' : 'malformed';
 }
 
 /** Checks the text of a deployment file (`file` names it in the report). */
@@ -289,12 +284,6 @@ export function checkDeployment(file: string, text: string): CheckReport {
   };
 
   report.update.publicKey = updateKeyState(rec(root.update).publicKey);
-  if (report.update.publicKey === 'not a curve point') {
-    error(
-      'update.publicKey',
-      'not a valid Ed25519 public key: the device would refuse every over-the-air update',
-    );
-  }
 
   report.services = {
     baseUrl: str(root.baseUrl),
@@ -400,7 +389,7 @@ export function formatCheck(r: CheckReport): string {
   );
   out.push(
     `update key   ${
-      r.update.publicKey === 'ok' ? 'present, a valid Ed25519 public key' : r.update.publicKey
+      r.update.publicKey === 'ok' ? 'present, an RSA public key of 2048 bits or more' : r.update.publicKey
     }`,
   );
   out.push(`base URL     ${r.services.baseUrl ?? 'missing'}`);

@@ -27,7 +27,7 @@ import {
   type UpdateChoice,
 } from '../../src/platform/hostChannel.web';
 import type { OS } from '../../src/platform/ports';
-import { PREVIEW_RELEASE_PUBLIC_KEY, updateOffer } from './updateService';
+import { updateService } from './updateService';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
   const element = document.getElementById(id);
@@ -87,20 +87,7 @@ const DEFAULTS: Record<string, string> = {
   pushSendTime: '2026-12-23 12:00:00',
 };
 
-/** Whether this build takes updates signed with the preview's release key. */
-function takesPreviewUpdates(): boolean {
-  try {
-    return getSettings().update.publicKey === PREVIEW_RELEASE_PUBLIC_KEY;
-  } catch {
-    return false;
-  }
-}
-
 function initControls(): void {
-  if (!takesPreviewUpdates()) {
-    $('update-key').textContent =
-      "This build's update key is not the preview's release key: a signed update is refused like a tampered one.";
-  }
   const list = $('stations');
   for (const code of ['package', ...stationCodes()]) {
     const option = document.createElement('option');
@@ -182,7 +169,9 @@ function showAlert(id: number, title: string, message: string, buttons: string[]
 
 // ---- the app's scripts ----
 
-let installedUpdate: string | null = params.get('installedUpdate');
+/** The installed release: its label and its verified app script (a URL of this page's origin). */
+let installedUpdate: string | null = null;
+let installedBundle: string | null = null;
 let runs = 0;
 
 function launchRecord(): LaunchRecord {
@@ -196,7 +185,7 @@ function launchRecord(): LaunchRecord {
   return {
     os,
     update,
-    updateOffer: updateOffer(update, `v${runs + 1}`),
+    updateService: updateService(update),
     installedUpdate,
     launchProperties: {
       phoneId: input('phoneId').value,
@@ -225,7 +214,8 @@ function restartScripts(reason: string): void {
     ? `running update ${installedUpdate}`
     : 'running the shipped scripts';
   note('scripts', `start #${runs} (${reason})`);
-  appFrame.src = `/app.html?run=${runs}`;
+  const bundle = installedBundle ? `&bundle=${encodeURIComponent(installedBundle)}` : '';
+  appFrame.src = `/app.html?run=${runs}${bundle}`;
 }
 
 function clearAppData(): void {
@@ -237,6 +227,10 @@ function clearAppData(): void {
     }
   }
   installedUpdate = null;
+  if (installedBundle) {
+    URL.revokeObjectURL(installedBundle);
+  }
+  installedBundle = null;
 }
 
 function send(message: HostToApp): void {
@@ -291,6 +285,10 @@ function onAppMessage(message: AppToHost): void {
     case 'updateInstalled':
       note('update', `installed ${message.label}: restarting the scripts`);
       installedUpdate = message.label;
+      if (installedBundle) {
+        URL.revokeObjectURL(installedBundle);
+      }
+      installedBundle = URL.createObjectURL(new Blob([message.bundle], { type: 'text/javascript' }));
       $<HTMLSelectElement>('update').value = 'none';
       setTimeout(() => restartScripts(`update ${message.label} installed`), 300);
       break;

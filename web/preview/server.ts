@@ -34,7 +34,9 @@ export interface PreviewOptions {
 
 export async function startPreview({ root, port = PREVIEW_PORT }: PreviewOptions): Promise<Preview> {
   const site = createDemoSite(path.join(root, 'sim', 'site', 'public'));
-  const simulator = await startStationSimulator({ ports: 'local', site });
+  // the releases the preview's update choices offer (scripts/preview-releases.js)
+  const updates = path.join(root, 'build', 'web-updates');
+  const simulator = await startStationSimulator({ ports: 'local', site, updates });
   let web: StaticServer;
   try {
     web = await startStaticServer(path.join(root, 'build', 'web'), { port });

@@ -1,40 +1,179 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { contentHash, publicKeyOf, signUpdate, verifySignedUpdate } from './signedUpdate';
+import crypto from 'crypto';
+import {
+  generateKeyPair,
+  packRelease,
+  signPackageHash,
+  tamperPackage,
+  unzipFiles,
+} from '../../../scripts/updateRelease';
+import {
+  describeRelease,
+  isUpdateKey,
+  packageHashOf,
+  signatureOfDescription,
+  verifyPackage,
+  verifyReleaseDescription,
+  verifyReleaseSignature,
+} from './signedUpdate';
 
-const releaseKey = ed25519.utils.randomSecretKey();
-const otherKey = ed25519.utils.randomSecretKey();
-const publicKey = publicKeyOf(releaseKey);
+const release = generateKeyPair();
+const other = generateKeyPair();
+const files = [
+  { path: 'CodePush/main.jsbundle', bytes: Buffer.from('console.log("v2")') },
+  { path: 'CodePush/assets/src/assets/images/logo.png', bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
+];
+const hash = packageHashOf(files);
 
-describe('signed updates', () => {
-  const good = signUpdate('console.log("v2")', releaseKey);
+function jwt(header: object, claims: object, key: string = release.privateKey): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const signed = `${part(header)}.${part(claims)}`;
+  return `${signed}.${crypto.sign('sha256', Buffer.from(signed), key).toString('base64url')}`;
+}
 
-  it('accepts an update signed with the release key, in hex or Base64 key form', () => {
-    expect(verifySignedUpdate(good, publicKey)).toEqual({ ok: true });
-    const base64 = Buffer.from(publicKey, 'hex').toString('base64');
-    expect(verifySignedUpdate(good, base64)).toEqual({ ok: true });
-    expect(good.packageHash).toBe(contentHash('console.log("v2")'));
+describe('release signatures', () => {
+  it('hash the files as the native client does: sorted "path:sha256" entries, the signature file left out', () => {
+    const entries = files
+      .map(f => `${f.path}:${crypto.createHash('sha256').update(f.bytes).digest('hex')}`)
+      .sort();
+    const expected = crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+    expect(hash).toBe(expected);
+    expect(packageHashOf([...files, { path: 'CodePush/.codepushrelease', bytes: Buffer.from('x') }])).toBe(
+      hash,
+    );
+    expect(packageHashOf([...files.slice().reverse()])).toBe(hash);
+  });
+
+  it('accept a signature by the key over the package hash, with or without the PEM lines', () => {
+    const signature = signPackageHash(hash, release.privateKey);
+    expect(verifyReleaseSignature(signature, hash, release.publicKey)).toEqual({ ok: true });
+    const bare = release.publicKey.replace(/-----[A-Z ]+-----/g, '').replace(/\n/g, '');
+    expect(verifyReleaseSignature(signature, hash, bare)).toEqual({ ok: true });
+  });
+
+  const good = signPackageHash(hash, release.privateKey);
+  const [h, c, s] = good.split('.');
+  it.each([
+    [
+      'signed with another key',
+      signPackageHash(hash, other.privateKey),
+      release.publicKey,
+      /does not verify/,
+    ],
+    [
+      'for another package',
+      signPackageHash('0'.repeat(64), release.privateKey),
+      release.publicKey,
+      /another package/,
+    ],
+    [
+      'claims swapped, old signature kept',
+      `${h}.${jwt({ alg: 'RS256' }, { contentHash: 'f'.repeat(64) }).split('.')[1]}.${s}`,
+      release.publicKey,
+      /does not verify/,
+    ],
+    [
+      'alg "none"',
+      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${c}.`,
+      release.publicKey,
+      /malformed|not RS256/,
+    ],
+    [
+      'alg HS256 keyed with the public key',
+      jwt({ alg: 'HS256' }, { contentHash: hash }),
+      release.publicKey,
+      /not RS256/,
+    ],
+    [
+      'no content hash claim',
+      jwt({ alg: 'RS256' }, { claimVersion: '1.0.0' }),
+      release.publicKey,
+      /names no content hash/,
+    ],
+    ['not a JWT', 'abc', release.publicKey, /malformed/],
+    ['missing', undefined, release.publicKey, /not signed/],
+    ['no key configured', good, '', /no update signing key/],
+    ['key malformed', good, '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----', /key is malformed/],
+  ])('refuse a signature: %s', (_name, signature, key, reason) => {
+    const verdict = verifyReleaseSignature(signature, hash, key);
+    expect(verdict.ok).toBe(false);
+    expect(verdict.ok === false && verdict.reason).toMatch(reason);
+  });
+
+  it('refuse a signature one bit off, and keys below 2048 bits', () => {
+    const bytes = Buffer.from(s, 'base64url');
+    bytes[bytes.length - 1] ^= 1; // eslint-disable-line no-bitwise
+    expect(
+      verifyReleaseSignature(`${h}.${c}.${bytes.toString('base64url')}`, hash, release.publicKey).ok,
+    ).toBe(false);
+    const small = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const smallPem = String(small.publicKey.export({ type: 'spki', format: 'pem' }));
+    expect(isUpdateKey(smallPem)).toBe(false);
+    expect(verifyReleaseSignature(signPackageHash(hash, small.privateKey), hash, smallPem).ok).toBe(false);
+    expect(isUpdateKey(release.publicKey)).toBe(true);
+  });
+
+  it('read the signature from a release description and check it before any download', () => {
+    const description = describeRelease('script release v2', good);
+    expect(signatureOfDescription(description)).toBe(good);
+    expect(verifyReleaseDescription({ description, packageHash: hash }, release.publicKey)).toEqual({
+      ok: true,
+    });
+    expect(
+      verifyReleaseDescription({ description, packageHash: '1'.repeat(64) }, release.publicKey),
+    ).toMatchObject({
+      ok: false,
+      reason: expect.stringMatching(/another package/),
+    });
+    expect(
+      verifyReleaseDescription({ description: 'script release v2', packageHash: hash }, release.publicKey),
+    ).toMatchObject({
+      ok: false,
+      reason: expect.stringMatching(/not signed/),
+    });
+  });
+});
+
+describe('a package made by the release tool', () => {
+  const packed = packRelease(files, release.privateKey);
+  const unpacked = () => unzipFiles(packed.zip);
+
+  it('verifies with the public key', () => {
+    expect(packed.packageHash).toBe(hash);
+    expect(verifyPackage(unpacked(), packed.packageHash, release.publicKey)).toEqual({ ok: true });
   });
 
   it.each([
+    ['with another key', () => unpacked(), other.publicKey, /does not verify/],
     [
-      'content changed after signing',
-      { ...good, content: 'console.log("evil")' },
-      publicKey,
+      'after one byte changed',
+      () => unzipFiles(tamperPackage(packed.zip)),
+      release.publicKey,
       /does not match its hash/,
     ],
     [
-      'hash and content replaced, old signature kept',
-      { ...good, content: 'evil', packageHash: contentHash('evil') },
-      publicKey,
-      /does not verify/,
+      'without its signature file',
+      () => unpacked().filter(f => !f.path.endsWith('.codepushrelease')),
+      release.publicKey,
+      /not signed/,
     ],
-    ['signed with another key', signUpdate('console.log("v2")', otherKey), publicKey, /does not verify/],
-    ['signature malformed', { ...good, signature: 'zz' }, publicKey, /malformed/],
-    ['no key configured', good, '', /no update signing key/],
-    ['key malformed', good, 'not-a-key', /key is malformed/],
-  ])('refuses an update: %s', (_name, update, key, reason) => {
-    const verdict = verifySignedUpdate(update, key);
+    [
+      'with a file added',
+      () => [...unpacked(), { path: 'CodePush/extra.js', bytes: Buffer.from('1') }],
+      release.publicKey,
+      /does not match its hash/,
+    ],
+    ['with no key configured', () => unpacked(), '', /no update signing key/],
+  ])('fails %s', (_name, read, key, reason) => {
+    const verdict = verifyPackage(read(), packed.packageHash, key);
     expect(verdict.ok).toBe(false);
     expect(verdict.ok === false && verdict.reason).toMatch(reason);
+  });
+
+  it('an unsigned package has no signature file and fails', () => {
+    const unsigned = packRelease(files);
+    expect(unsigned.signature).toBeUndefined();
+    expect(verifyPackage(unzipFiles(unsigned.zip), unsigned.packageHash, release.publicKey)).toMatchObject({
+      ok: false,
+    });
   });
 });

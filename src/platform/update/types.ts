@@ -19,10 +19,11 @@ export interface UpdateClient {
    * Downloads and installs with the immediate install mode. Installing an
    * update restarts the scripts, so this completes only when nothing needed
    * installing. Fails on any error, including an update whose signature does
-   * not verify (it is never installed).
+   * not verify (it is never installed). Once `signal` is aborted (the caller
+   * gave up on the sync), a download that still ends is not installed.
    */
   sync(
-    options: { installMode: 'IMMEDIATE' },
+    options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<void>;
   /** Tells the client the running scripts started well. */

@@ -1,13 +1,12 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { getSettings, useSettings } from '../../config/settings';
-import { FakeUpdateClient, signedOffer } from './update.fake';
-import { publicKeyOf } from './signedUpdate';
+import { FakeUpdateClient } from './update.fake';
+import { generateKeyPair } from '../../../scripts/updateRelease';
+import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 
-const releaseKey = ed25519.utils.randomSecretKey();
 const base = getSettings();
 
 beforeEach(() => {
-  useSettings({ ...base, update: { publicKey: publicKeyOf(releaseKey) } });
+  useSettings({ ...base, update: { publicKey: testReleaseKeys().publicKey } });
 });
 afterAll(() => useSettings(base));
 
@@ -31,7 +30,7 @@ describe('update stand-in', () => {
 
   it('installs a signed update after its progress, restarts the scripts and never completes the sync', async () => {
     const client = new FakeUpdateClient();
-    client.mode = signedOffer({ secretKey: releaseKey, label: 'v7' });
+    client.mode = signedOffer({ label: 'v7' });
     const restarts: unknown[] = [];
     client.onInstall = u => restarts.push(u.label);
     const progress: number[] = [];
@@ -48,16 +47,17 @@ describe('update stand-in', () => {
   });
 
   it.each([
-    ['tampered after signing', () => signedOffer({ secretKey: releaseKey, tamper: true }), /does not match/],
+    ['tampered after signing', () => signedOffer({ tamper: true }), /does not match its hash/],
     [
       'signed with a key other than the build key',
-      () => signedOffer({ secretKey: ed25519.utils.randomSecretKey() }),
+      () => signedOffer({ privateKey: generateKeyPair().privateKey }),
       /does not verify/,
     ],
+    ['not signed at all', () => signedOffer({ privateKey: null }), /not signed/],
     [
-      'not signed at all',
-      () => ({ ...signedOffer({ secretKey: releaseKey }), signed: undefined }),
-      /not signed/,
+      'whose package is not a zip',
+      () => ({ ...signedOffer(), package: Buffer.from('console.log("not a zip")') }),
+      /not a readable zip/,
     ],
   ])('refuses an update %s: the sync fails and nothing restarts', async (_name, offer, reason) => {
     const client = new FakeUpdateClient();

@@ -1,59 +1,41 @@
+import { unzipSync } from 'fflate';
 import { getSettings } from '../../config/settings';
 import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
-import { signUpdate, verifySignedUpdate, type SignedUpdate } from './signedUpdate';
+import { verifyPackage, verifyReleaseDescription, type PackageFile } from './signedUpdate';
 
 export type FakeUpdateMode =
   | { kind: 'none' }
   /**
-   * An update on offer. `signed` is the downloaded package; without one the
-   * update counts as unsigned and is refused like a tampered one.
+   * An update on offer: its description (label, package hash, the release
+   * signature in `description`) and the package zip that the download gets.
    */
-  | { kind: 'available'; update: UpdateDescription; progress?: DownloadProgress[]; signed?: SignedUpdate }
+  | { kind: 'available'; update: UpdateDescription; progress?: DownloadProgress[]; package?: Uint8Array }
   | { kind: 'checkFails'; error?: Error }
   | { kind: 'syncFails'; error?: Error }
   /** the update service never answers the question */
   | { kind: 'silent' };
 
-export interface SignedOfferOptions {
-  /** release secret key (32 bytes) that signs the offer */
-  secretKey: Uint8Array;
-  content?: string;
-  label?: string;
-  progress?: DownloadProgress[];
-  /** change the content after signing, as a tampered download would be */
-  tamper?: boolean;
-}
-
-/** Builds an "available" mode whose package is signed with `secretKey` (or tampered after signing). */
-export function signedOffer(options: SignedOfferOptions): Extract<FakeUpdateMode, { kind: 'available' }> {
-  const content = options.content ?? `/* scripts ${options.label ?? 'v2'} */`;
-  const signed = signUpdate(content, options.secretKey);
-  const delivered = options.tamper ? { ...signed, content: `${content}\n/* injected */` } : signed;
-  return {
-    kind: 'available',
-    update: {
-      label: options.label ?? 'v2',
-      description: 'script update',
-      packageHash: signed.packageHash,
-      packageSize: content.length,
-    },
-    progress: options.progress ?? [
-      { receivedBytes: Math.floor(content.length / 2), totalBytes: content.length },
-      { receivedBytes: content.length, totalBytes: content.length },
-    ],
-    signed: delivered,
-  };
+/** The files of a release zip; undefined when it is not a readable zip. */
+export function readPackage(zip: Uint8Array): PackageFile[] | undefined {
+  try {
+    return Object.entries(unzipSync(zip))
+      .filter(([name]) => !name.endsWith('/'))
+      .map(([path, bytes]) => ({ path, bytes }));
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * Stand-in of the update client, working as the device's client does:
  * - "none": no update; the sync finds nothing to install and completes;
- * - "available": the sync reports the progress steps, then checks the
- *   downloaded package's hash and Ed25519 signature with the build's update
- *   key (`publicKey`, else the deployment setting). A package that verifies is
- *   installed: `onInstall` runs (the restart of the scripts) and the sync never
- *   completes, as on a device. One that does not verify is refused: nothing is
- *   installed and the sync fails;
+ * - "available": the sync checks the release signature that the description
+ *   carries, reports the progress steps of the download, then checks the
+ *   package as the native client does (signature file, package hash, RS256
+ *   signature) with the build's update key (`publicKey`, else the deployment
+ *   setting). A package that verifies is installed: `onInstall` runs (the
+ *   restart of the scripts) and the sync never completes, as on a device. One
+ *   that does not verify is refused: nothing is installed and the sync fails;
  * - "checkFails" / "syncFails": the question or the sync fails;
  * - "silent": the question is never answered.
  * `delayMs` delays the answer to the question, `syncDelayMs` the sync, and
@@ -96,7 +78,7 @@ export class FakeUpdateClient implements UpdateClient {
   }
 
   async sync(
-    _options: { installMode: 'IMMEDIATE' },
+    options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
     onProgress: (p: DownloadProgress) => void,
   ): Promise<void> {
     this.calls.push('sync');
@@ -111,16 +93,28 @@ export class FakeUpdateClient implements UpdateClient {
     if (mode.kind !== 'available') {
       return;
     }
+    const key = this.key();
+    const refuse = (reason: string): never => {
+      this.refused.push({ update: mode.update, reason });
+      throw new Error(`update refused: ${reason}`);
+    };
+    const announced = verifyReleaseDescription(mode.update, key);
+    if (!announced.ok) {
+      refuse(announced.reason);
+    }
     for (const p of mode.progress ?? []) {
       await this.wait(this.progressIntervalMs);
       onProgress(p);
     }
-    const verdict = mode.signed
-      ? verifySignedUpdate(mode.signed, this.key())
-      : ({ ok: false, reason: 'the update is not signed' } as const);
+    const files = mode.package ? readPackage(mode.package) : undefined;
+    const verdict = files
+      ? verifyPackage(files, mode.update.packageHash, key)
+      : ({ ok: false, reason: 'the update package is not a readable zip' } as const);
     if (!verdict.ok) {
-      this.refused.push({ update: mode.update, reason: verdict.reason });
-      throw new Error(`update refused: ${verdict.reason}`);
+      refuse(verdict.reason);
+    }
+    if (options.signal?.aborted) {
+      throw new Error('update not installed: the sync was given up before its download ended');
     }
     this.installed.push(mode.update);
     this.onInstall?.(mode.update);

@@ -1,25 +1,44 @@
 /**
  * Device adapter of the update client over CodePush (the maintained Revopush
- * fork). Code signing: the host build carries the release public key as
- * CodePushPublicKey (Info.plist on iOS, strings.xml on Android), and the
- * native client checks every downloaded package's signed hash against it
- * before installing; a package that does not verify fails the sync and is
- * never installed. `publicKey` is the same key as the script side knows it:
- * without one the build is not set up for signed updates, and this adapter
- * refuses to sync at all rather than install unchecked code.
+ * client, @revopush/react-native-code-push).
+ *
+ * Who checks what:
+ * - The native client checks each downloaded zip before it is installed,
+ *   with the key the host build carries (CodePushPublicKey in Info.plist on
+ *   iOS, the string resource CodePushPublicKey on Android): the package hash
+ *   over the files, then the RS256 JWT in CodePush/.codepushrelease and its
+ *   `contentHash` (ios/CodePush/CodePushPackage.m `downloadPackage`,
+ *   CodePushUpdateUtils.m `verifyFolderHash` / `verifyUpdateSignatureFor`;
+ *   android/.../CodePushUpdateManager.java `downloadPackage`,
+ *   CodePushUpdateUtils.java `verifyFolderHash` / `verifyUpdateSignature`).
+ *   A failure rejects the download and nothing is installed. A host build
+ *   without the key checks no signature at all.
+ * - This adapter refuses before any download what it can see: an update
+ *   whose description carries no signature by the deployment's key
+ *   (`update.publicKey`) over the announced package hash; on iOS, a host
+ *   build whose configuration reports no signing key or another key than the
+ *   deployment's (Android's configuration does not report the key). After
+ *   the download it installs only a package the native client unpacked from
+ *   a zip (its metadata then has "bundlePath"): the native client installs a
+ *   download that is not a zip without any check, key or not. Every refusal
+ *   and every failure reported by the native client fails the sync.
  */
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
+import { Platform } from 'react-native';
 import { log } from '../debugLog';
 import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
+import { keyBody, verifyReleaseDescription } from './signedUpdate';
 
-function describe(remote: {
+interface RemoteFields {
   label?: string;
   description?: string;
   packageHash?: string;
   packageSize?: number;
   isMandatory?: boolean;
   appVersion?: string;
-}): UpdateDescription {
+}
+
+function describe(remote: RemoteFields): UpdateDescription {
   return {
     label: remote.label,
     description: remote.description,
@@ -30,39 +49,74 @@ function describe(remote: {
   };
 }
 
-export function createUpdateClient(publicKey: string): UpdateClient {
-  const signingConfigured = typeof publicKey === 'string' && publicKey.trim() !== '';
+function refused(reason: string): Error {
+  return new Error(`update refused: ${reason}`);
+}
 
+/** What the host build's configuration says about the signing key, where it says anything. */
+async function checkHostKey(publicKey: string, os: string): Promise<void> {
+  if (os !== 'ios') {
+    // Android's getConfiguration has no key field: the host build's key cannot be asked
+    return;
+  }
+  // getConfiguration is in the module (CodePush.js), though not in its typings
+  const withConfiguration = codePush as unknown as { getConfiguration(): Promise<{ publicKey?: unknown }> };
+  const config = await withConfiguration.getConfiguration();
+  if (typeof config.publicKey !== 'string' || config.publicKey.trim() === '') {
+    throw refused('the host build carries no update signing key (CodePushPublicKey)');
+  }
+  if (keyBody(config.publicKey) !== keyBody(publicKey)) {
+    throw refused("the host build's update signing key is not the deployment's");
+  }
+}
+
+export function createUpdateClient(publicKey: string, os: string = Platform.OS): UpdateClient {
   return {
     async checkForUpdate() {
       const remote = await codePush.checkForUpdate();
       return remote ? describe(remote) : null;
     },
 
-    async sync(_options: { installMode: 'IMMEDIATE' }, onProgress: (p: DownloadProgress) => void) {
-      if (!signingConfigured) {
-        throw new Error('update signing key is not configured: refusing to sync');
+    async sync(
+      options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
+      onProgress: (p: DownloadProgress) => void,
+    ) {
+      const remote = await codePush.checkForUpdate();
+      if (!remote) {
+        return;
       }
-      const status = await codePush.sync(
-        {
-          installMode: codePush.InstallMode.IMMEDIATE,
-          mandatoryInstallMode: codePush.InstallMode.IMMEDIATE,
-        },
-        undefined,
-        (p: CodePushProgress) => onProgress({ receivedBytes: p.receivedBytes, totalBytes: p.totalBytes }),
-      );
-      switch (status) {
-        case codePush.SyncStatus.UP_TO_DATE:
-        case codePush.SyncStatus.UPDATE_IGNORED:
-          return;
-        case codePush.SyncStatus.UPDATE_INSTALLED:
-          // The immediate install restarts the scripts from the native side.
-          // Should that restart not come, completing keeps the start-up going.
-          log.info('update installed, restart pending');
-          return;
-        default:
-          throw new Error(`update sync ended with status ${String(status)}`);
+      if (remote.failedInstall) {
+        // rolled back once already: the client keeps the running scripts
+        log.info('update was rolled back before, not installed again', remote.label);
+        return;
       }
+      const verdict = verifyReleaseDescription(remote, publicKey);
+      if (!verdict.ok) {
+        throw refused(verdict.reason);
+      }
+      await checkHostKey(publicKey, os);
+      let downloaded;
+      try {
+        downloaded = await remote.download((p: CodePushProgress) =>
+          onProgress({ receivedBytes: p.receivedBytes, totalBytes: p.totalBytes }),
+        );
+      } catch (e) {
+        throw refused(
+          `the update client did not take the package (${e instanceof Error ? e.message : String(e)})`,
+        );
+      }
+      if (typeof (downloaded as { bundlePath?: unknown }).bundlePath !== 'string') {
+        // Only a zip gets the native checks (and a "bundlePath"): a bare bundle file skips them all.
+        throw refused('the package is not a zip, so the update client checked nothing');
+      }
+      if (options.signal?.aborted) {
+        // the start-up gave up on this sync and went on with the running scripts
+        throw new Error('update not installed: the sync was given up before its download ended');
+      }
+      await downloaded.install(codePush.InstallMode.IMMEDIATE);
+      // The immediate install restarts the scripts from the native side.
+      // Should that restart not come, completing keeps the start-up going.
+      log.info('update installed, restart pending', remote.label);
     },
 
     async notifyAppReady() {

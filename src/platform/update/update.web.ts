@@ -1,78 +1,181 @@
 /**
- * Browser adapter of the update client, for the web preview. It is the
- * update stand-in (FakeUpdateClient) playing what the host page's update
- * control chose:
- * - "none": no update;
- * - "available": the host page's update service offers a signed package; it
- *   is checked with the build's key (`publicKey`) and, when it verifies,
- *   installed: the host page restarts the scripts, which then run "the
- *   update" (its label is the running update's metadata);
- * - "tampered": the offered package was changed after signing and is refused;
- * - "failing": the update question fails;
- * - "slow": the answer comes after the start-up screen's fallback time.
+ * Browser adapter of the update client, for the web preview. It asks the
+ * update service the host page names (the simulator's, serving releases
+ * made by the release tool) with the CodePush client's own update-check code
+ * (code-push's acquisition SDK), and does in the page what the device's
+ * client does natively:
+ * - before the download, the release signature in the description must be
+ *   the build's key's over the announced package hash (as the device
+ *   adapter checks);
+ * - after the download, the zip must carry the signature file, hash to the
+ *   announced package hash and be signed by the build's key (as the native
+ *   client checks with CodePushPublicKey), with the same code
+ *   (signedUpdate.ts);
+ * - a verified release is installed: its app script goes to the host page,
+ *   which restarts the app frame on it; the sync never completes.
+ * Any refusal fails the sync, and the host page is told why.
+ *
+ * The host page's choices: "none"; "available", "tampered", "unsigned" (the
+ * service offers a signed, a tampered or an unsigned release); "failing"
+ * (the question fails); "slow" (no update, answered after the start-up
+ * screen's fallback time).
  */
+import { AcquisitionManager, type Callback, type Http } from 'code-push/script/acquisition-sdk';
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';
-import { FakeUpdateClient } from './update.fake';
-import type { UpdateClient } from './types';
+import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
+import { PACKAGE_FOLDER, verifyPackage, verifyReleaseDescription } from './signedUpdate';
+import { readPackage } from './update.fake';
 
 /** How long the "slow" update service takes to answer, past the 6000 ms fallback. */
 export const SLOW_ANSWER_MS = 8000;
 /** Spacing of the download progress reports, so the progress bar can be seen moving. */
 export const PROGRESS_STEP_MS = 250;
+/** The script a web release runs (scripts/release-update.ts). */
+export const WEB_BUNDLE = `${PACKAGE_FOLDER}/app.js`;
+
+interface Remote extends UpdateDescription {
+  downloadUrl?: string;
+}
+
+/** The client's HTTP requester over fetch, with the headers the device client sends. */
+const fetchRequester = {
+  request(
+    verb: number,
+    url: string,
+    body?: string | Callback<Http.Response>,
+    callback?: Callback<Http.Response>,
+  ): void {
+    const done = (typeof body === 'function' ? body : callback) as Callback<Http.Response>;
+    const text = typeof body === 'string' ? body : null;
+    fetch(url, {
+      method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'CONNECT', 'PATCH'][verb],
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: text,
+    }).then(
+      async reply => done(null as unknown as Error, { statusCode: reply.status, body: await reply.text() }),
+      e => done(e instanceof Error ? e : new Error(String(e)), undefined as unknown as Http.Response),
+    );
+  },
+} as unknown as Http.Requester;
+
+const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 export function createUpdateClient(
   publicKey: string,
-  launch: Pick<LaunchRecord, 'update' | 'updateOffer' | 'installedUpdate'>,
+  launch: Pick<LaunchRecord, 'update' | 'updateService' | 'installedUpdate' | 'launchProperties'>,
   channel: HostChannel = hostChannel(),
 ): UpdateClient {
-  const client = new FakeUpdateClient();
-  client.publicKey = publicKey;
-  client.metadata = launch.installedUpdate ? { label: launch.installedUpdate } : null;
-  client.progressIntervalMs = PROGRESS_STEP_MS;
-  const offer = launch.updateOffer;
+  const appVersion = String(launch.launchProperties.appVersion || '1.0.0');
 
-  switch (launch.update) {
-    case 'available':
-    case 'tampered':
-      if (offer) {
-        const total = offer.content.length;
-        client.mode = {
-          kind: 'available',
-          update: {
-            label: offer.label,
-            description: 'script update',
-            packageHash: offer.packageHash,
-            packageSize: total,
-          },
-          progress: [0.25, 0.5, 0.75, 1].map(f => ({
-            receivedBytes: Math.round(total * f),
-            totalBytes: total,
-          })),
-          signed: { content: offer.content, packageHash: offer.packageHash, signature: offer.signature },
-        };
-      }
-      break;
-    case 'failing':
-      client.mode = { kind: 'checkFails', error: new Error('the update service is not reachable') };
-      break;
-    case 'slow':
-      client.delayMs = SLOW_ANSWER_MS;
-      break;
-    case 'none':
-      break;
+  async function ask(): Promise<Remote | null> {
+    if (launch.update === 'failing') {
+      throw new Error('the update service is not reachable');
+    }
+    if (launch.update === 'slow') {
+      await pause(SLOW_ANSWER_MS);
+      return null;
+    }
+    const service = launch.updateService;
+    if (launch.update === 'none' || !service) {
+      return null;
+    }
+    const sdk = new AcquisitionManager(fetchRequester, {
+      serverUrl: service.serverUrl,
+      deploymentKey: service.deploymentKey,
+      appVersion,
+      clientUniqueId: String(launch.launchProperties.phoneId || 'preview'),
+    });
+    return new Promise<Remote | null>((resolve, reject) => {
+      sdk.queryUpdateWithCurrentPackage(
+        { appVersion, label: launch.installedUpdate ?? undefined } as never,
+        (err, update) => {
+          if (err) {
+            reject(err);
+          } else {
+            // an update for another binary version is no update for this one, as in the client's module
+            const remote = update as unknown as (Remote & { updateAppVersion?: boolean }) | null;
+            resolve(remote && !remote.updateAppVersion ? remote : null);
+          }
+        },
+      );
+    });
   }
 
-  const sync = client.sync.bind(client);
-  client.sync = async (options, onProgress) => {
-    try {
-      await sync(options, onProgress);
-    } catch (e) {
-      channel.send({ type: 'notice', topic: 'update', text: e instanceof Error ? e.message : String(e) });
-      throw e;
+  async function download(remote: Remote, onProgress: (p: DownloadProgress) => void): Promise<Uint8Array> {
+    if (!remote.downloadUrl) {
+      throw new Error('the update has no download address');
     }
+    const reply = await fetch(remote.downloadUrl);
+    if (reply.status !== 200) {
+      throw new Error(`the package download answered ${reply.status}`);
+    }
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    for (const f of [0.25, 0.5, 0.75, 1]) {
+      await pause(PROGRESS_STEP_MS);
+      onProgress({ receivedBytes: Math.round(bytes.length * f), totalBytes: bytes.length });
+    }
+    return bytes;
+  }
+
+  async function sync(onProgress: (p: DownloadProgress) => void, signal?: AbortSignal): Promise<void> {
+    const remote = await ask();
+    if (!remote) {
+      return;
+    }
+    const announced = verifyReleaseDescription(remote, publicKey);
+    if (!announced.ok) {
+      throw new Error(`update refused: ${announced.reason}`);
+    }
+    const zip = await download(remote, onProgress);
+    const files = readPackage(zip);
+    const verdict = files
+      ? verifyPackage(files, remote.packageHash, publicKey)
+      : ({ ok: false, reason: 'the update package is not a readable zip' } as const);
+    if (!verdict.ok) {
+      throw new Error(`update refused: ${verdict.reason}`);
+    }
+    const script = files?.find(f => f.path === WEB_BUNDLE);
+    if (!script) {
+      throw new Error(`update refused: the package has no ${WEB_BUNDLE}`);
+    }
+    if (signal?.aborted) {
+      throw new Error('update not installed: the sync was given up before its download ended');
+    }
+    const bundle = script.bytes.slice().buffer as ArrayBuffer;
+    channel.send({ type: 'updateInstalled', label: String(remote.label ?? 'update'), bundle });
+    // installing restarts the scripts: this run ends here
+    return new Promise<void>(() => {});
+  }
+
+  return {
+    async checkForUpdate() {
+      const remote = await ask();
+      if (!remote) {
+        return null;
+      }
+      return {
+        label: remote.label,
+        description: remote.description,
+        packageHash: remote.packageHash,
+        packageSize: remote.packageSize,
+        isMandatory: remote.isMandatory,
+        appVersion: remote.appVersion,
+      };
+    },
+
+    async sync(options, onProgress) {
+      try {
+        await sync(onProgress, options.signal);
+      } catch (e) {
+        channel.send({ type: 'notice', topic: 'update', text: e instanceof Error ? e.message : String(e) });
+        throw e;
+      }
+    },
+
+    async notifyAppReady() {},
+
+    async getUpdateMetadata() {
+      return launch.installedUpdate ? { label: launch.installedUpdate } : null;
+    },
   };
-  client.onInstall = update => {
-    channel.send({ type: 'updateInstalled', label: String(update.label ?? 'update') });
-  };
-  return client;
 }

@@ -10,6 +10,7 @@ import { installPorts, type OS } from '../../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { pTd, StyleConstants } from '../../ui/metrics';
 import { percentText, SplashScreen } from './SplashScreen';
+import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 
 // The start-up screen alone, in a stack of its own. The station here has no
 // candidate list, so the hand-over ends at once without any request and the
@@ -38,10 +39,11 @@ function boot(os: OS, launch: Partial<typeof GlobalContext> = {}) {
   installPorts(fakes);
   resetGlobalContext();
   Object.assign(GlobalContext, { stationCode: 'no-such-station', domainOwn: 'no-such-owner', ...launch });
-  // progress 1/2, 199/200 (99.5 %), 2/2, one second apart; the package is unsigned and is refused at the end
+  // progress 1/2, 199/200 (99.5 %), 2/2, one second apart; the package was changed after signing and is
+  // refused at the end
+  fakes.update.publicKey = testReleaseKeys().publicKey;
   fakes.update.mode = {
-    kind: 'available',
-    update: { label: 'v2' },
+    ...signedOffer({ tamper: true }),
     progress: [
       { receivedBytes: 1, totalBytes: 2 },
       { receivedBytes: 199, totalBytes: 200 },

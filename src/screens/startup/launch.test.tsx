@@ -5,15 +5,14 @@
  */
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
-import { publicKeyOf } from '../../platform/update/signedUpdate';
-import { signedOffer } from '../../platform/update/update.fake';
+import { captureLog } from '../../platform/debugLog';
+import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
@@ -21,7 +20,6 @@ import { HOME_DATA_PATH, startStationSimulator, type StationSimulator } from '..
 import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT } from './startup';
 
 const shipped = getSettings();
-const releaseKey = ed25519.utils.randomSecretKey();
 const OWNER = 'own-sim';
 const STATION = 'zz99';
 const BUNDLE = 'com.vantoris.shell';
@@ -54,7 +52,7 @@ beforeEach(() => {
       ...shipped.domains,
       owners: { ...shipped.domains.owners, [OWNER]: sim.domains.map(d => d.url) },
     },
-    update: { publicKey: publicKeyOf(releaseKey) },
+    update: { publicKey: testReleaseKeys().publicKey },
   });
 });
 afterEach(async () => {
@@ -380,7 +378,7 @@ describe('launch', () => {
       const installs: string[] = [];
       start({
         update: u => {
-          u.mode = signedOffer({ secretKey: releaseKey, label: 'v9' });
+          u.mode = signedOffer({ label: 'v9' });
           u.onInstall = update => installs.push(String(update.label));
         },
       });
@@ -399,23 +397,38 @@ describe('launch', () => {
     });
 
     it.each([
-      ['a tampered update is refused', () => signedOffer({ secretKey: releaseKey, tamper: true })],
-      ['an unsigned update is refused', () => ({ kind: 'available' as const, update: { label: 'v3' } })],
-      ['the question fails', () => ({ kind: 'checkFails' as const })],
-      ['the sync fails', () => ({ kind: 'syncFails' as const })],
-    ])('%s: start-up goes on at once with one hand-over', async (_name, mode) => {
-      start({ update: u => (u.mode = mode()) });
-      const waited = await advanceUntil(() => opened().length > 0, 3000);
-      expect(waited).toBeLessThan(1000);
-      await advance(8000, 200);
-      expect(opened()).toEqual([`${url(0)}/`]);
-      expect(fakes.update.installed).toEqual([]);
+      [
+        'a tampered update is refused',
+        () => signedOffer({ tamper: true }),
+        /update refused: .*does not match/,
+      ],
+      [
+        'an unsigned update is refused',
+        () => signedOffer({ privateKey: null, label: 'v3' }),
+        /update refused: the update is not signed/,
+      ],
+      ['the question fails', () => ({ kind: 'checkFails' as const }), /update check failed/],
+      ['the sync fails', () => ({ kind: 'syncFails' as const }), /sync failed/],
+    ])('%s: start-up goes on at once with one hand-over', async (_name, mode, why) => {
+      const log = captureLog();
+      try {
+        start({ update: u => (u.mode = mode()) });
+        const waited = await advanceUntil(() => opened().length > 0, 3000);
+        expect(waited).toBeLessThan(1000);
+        await advance(8000, 200);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        expect(fakes.update.installed).toEqual([]);
+        // the debug log says why, and never holds the key
+        expect(log.text()).toMatch(why);
+        expect(log.text()).not.toContain(testReleaseKeys().publicKey.split('\n')[1]);
+      } finally {
+        log.stop();
+      }
     });
 
     describe('a sync that stops making progress', () => {
       const offer = {
-        kind: 'available' as const,
-        update: { label: 'v5' },
+        ...signedOffer({ label: 'v5' }),
         progress: [
           { receivedBytes: 10, totalBytes: 100 },
           { receivedBytes: 100, totalBytes: 100 },
@@ -458,11 +471,10 @@ describe('launch', () => {
       const installs: string[] = [];
       start({
         update: u => {
-          u.mode = signedOffer({
-            secretKey: releaseKey,
-            label: 'v7',
+          u.mode = {
+            ...signedOffer({ label: 'v7' }),
             progress: [1, 2, 3, 4, 5, 6].map(n => ({ receivedBytes: n, totalBytes: 6 })),
-          });
+          };
           u.progressIntervalMs = 20000;
           u.onInstall = update => installs.push(String(update.label));
         },

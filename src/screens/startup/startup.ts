@@ -262,6 +262,8 @@ export class StartupFlow {
   private watchedSync(update: UpdateClient): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let over = false;
+      // aborted at the limit: a download that still ends is not installed
+      const giveUp = new AbortController();
       const end = () => {
         over = true;
         this.stopSyncTimer();
@@ -273,6 +275,7 @@ export class StartupFlow {
         this.syncTimer = setTimeout(() => {
           this.syncTimer = undefined;
           end();
+          giveUp.abort();
           reject(new SyncStalledError());
         }, StartupTimers.SYNC_NO_PROGRESS_MS);
       };
@@ -280,7 +283,7 @@ export class StartupFlow {
       arm();
       let syncing: Promise<void>;
       try {
-        syncing = update.sync({ installMode: 'IMMEDIATE' }, progress => {
+        syncing = update.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, progress => {
           if (over) {
             return;
           }

@@ -1,0 +1,98 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { releaseUpdate } from './release-update';
+import { writeKeyPair } from './keys-update';
+import { tamperPackage, unzipFiles } from './updateRelease';
+import { verifyPackage, verifyReleaseDescription } from '../src/platform/update/signedUpdate';
+import deploymentSettings from '../src/config/deployments/local.json';
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-test-'));
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+const keys = writeKeyPair(path.join(work, 'keys'));
+const other = writeKeyPair(path.join(work, 'other'));
+const deployment = path.join(work, 'deployment.json');
+fs.writeFileSync(
+  deployment,
+  JSON.stringify({ ...deploymentSettings, update: { publicKey: keys.publicKey } }),
+);
+
+/** A quick stand-in of the bundler: the bundle and one asset, with the label it was given. */
+async function build(platform: string, folder: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const name =
+    platform === 'ios' ? 'main.jsbundle' : platform === 'android' ? 'index.android.bundle' : 'app.js';
+  fs.writeFileSync(
+    path.join(folder, name),
+    `/* ${env.VANTORIS_RELEASE_LABEL} for ${env.VANTORIS_DEPLOYMENT} */`,
+  );
+  fs.mkdirSync(path.join(folder, 'assets'));
+  fs.writeFileSync(path.join(folder, 'assets', 'logo.png'), Buffer.from([1, 2, 3]));
+}
+
+describe('the release tool', () => {
+  it('packs a signed release that verifies with the public key, not with another, not after a one-byte change', async () => {
+    const out = path.join(work, 'out');
+    const { record, zipFile, recordFile } = await releaseUpdate({
+      platform: 'ios',
+      deployment,
+      key: keys.privateFile,
+      label: 'v7',
+      out,
+      build,
+    });
+    const zip = fs.readFileSync(zipFile);
+    const files = unzipFiles(zip);
+    expect(files.map(f => f.path).sort()).toEqual([
+      'CodePush/.codepushrelease',
+      'CodePush/assets/logo.png',
+      'CodePush/main.jsbundle',
+    ]);
+    expect(Buffer.from(files.find(f => f.path === 'CodePush/main.jsbundle')!.bytes).toString()).toContain(
+      'v7',
+    );
+    expect(JSON.parse(fs.readFileSync(recordFile, 'utf8'))).toEqual(record);
+    expect(record).toMatchObject({ label: 'v7', platform: 'ios', appVersion: '*', packageSize: zip.length });
+
+    expect(verifyPackage(files, record.packageHash, keys.publicKey)).toEqual({ ok: true });
+    expect(verifyReleaseDescription(record, keys.publicKey)).toEqual({ ok: true });
+    expect(verifyPackage(files, record.packageHash, other.publicKey)).toMatchObject({ ok: false });
+    expect(verifyReleaseDescription(record, other.publicKey)).toMatchObject({ ok: false });
+    expect(verifyPackage(unzipFiles(tamperPackage(zip)), record.packageHash, keys.publicKey)).toMatchObject({
+      ok: false,
+      reason: expect.stringMatching(/does not match its hash/),
+    });
+  });
+
+  it.each([
+    ['an unknown platform', { platform: 'tvos' }, /unknown platform "tvos": one of ios, android, web/],
+    ['a missing key file', { key: path.join(work, 'nope.pem') }, /private key file not found/],
+    ['a key file that is no key', { key: deployment }, /not a private key in PEM form/],
+    ["a key that is not the deployment's", { key: other.privateFile }, /does not belong to this private key/],
+    [
+      'a missing deployment',
+      { deployment: path.join(work, 'nope.json') },
+      /deployment settings file not found/,
+    ],
+    ['a bad label', { label: '../x' }, /label "..\/x"/],
+  ])('stops with a clear error for %s, before building', async (_name, change, message) => {
+    const spy = jest.fn(build);
+    await expect(
+      releaseUpdate({
+        platform: 'android',
+        deployment,
+        key: keys.privateFile,
+        out: work,
+        build: spy,
+        ...change,
+      }),
+    ).rejects.toThrow(message);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('the key tool keeps the private key to its owner and never overwrites a key', () => {
+    expect(fs.statSync(keys.privateFile).mode & 0o077).toBe(0); // eslint-disable-line no-bitwise
+    expect(keys.publicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+\n-----END PUBLIC KEY-----$/);
+    expect(() => writeKeyPair(path.join(work, 'keys'))).toThrow(/exists already/);
+  });
+});

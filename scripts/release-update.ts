@@ -1,0 +1,180 @@
+/**
+ * `npm run release:update -- --platform ios|android|web --deployment FILE --key PRIVATE_KEY [--label L]
+ *  [--out DIR] [--deployment-key K] [--app-version V]`
+ *
+ * Builds the production bundle and assets of the scripts for one platform
+ * with the given deployment settings, packs them as the CodePush client
+ * installs them (everything under "CodePush/", the bundle named as the host
+ * loads it), hashes and signs the package with the release private key, and
+ * writes the zip and its release record into DIR (default build/updates),
+ * the folder that `npm run sim -- --updates DIR` serves.
+ */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { spawnSync } from 'child_process';
+import {
+  checkDeploymentKey,
+  filesOf,
+  packRelease,
+  readPrivateKey,
+  ReleaseError,
+  writeRelease,
+  type ReleaseRecord,
+} from './updateRelease';
+import { PACKAGE_FOLDER } from '../src/platform/update/signedUpdate';
+
+const ROOT = path.resolve(__dirname, '..');
+export const PLATFORMS = ['ios', 'android', 'web'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+/** Bundle file name the host loads on each platform (the CodePush client looks for it by name). */
+export const BUNDLE_NAMES: Record<Platform, string> = {
+  ios: 'main.jsbundle',
+  android: 'index.android.bundle',
+  web: 'app.js',
+};
+
+export interface ReleaseOptions {
+  platform: string;
+  deployment: string;
+  key: string;
+  label?: string;
+  out?: string;
+  deploymentKey?: string;
+  appVersion?: string;
+  /** builds the scripts into `folder` (tests and the preview pass their own) */
+  build?: (platform: Platform, folder: string, env: NodeJS.ProcessEnv) => Promise<void>;
+}
+
+function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const cli = path.join(ROOT, 'node_modules', '.bin', 'react-native');
+  // Metro bundles only files under the project: the settings go through a copy in build/
+  const copy = path.join(ROOT, 'build', 'release-deployment', 'deployment.json');
+  fs.mkdirSync(path.dirname(copy), { recursive: true });
+  fs.copyFileSync(String(env.VANTORIS_DEPLOYMENT), copy);
+  const result = spawnSync(
+    cli,
+    [
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      path.join(folder, BUNDLE_NAMES[platform]),
+      '--assets-dest',
+      folder,
+    ],
+    { cwd: ROOT, env: { ...env, VANTORIS_DEPLOYMENT: copy }, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) {
+    return Promise.reject(new ReleaseError(`the ${platform} bundle failed (exit ${result.status})`));
+  }
+  return Promise.resolve();
+}
+
+async function webBuild(folder: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const saved = { deployment: process.env.VANTORIS_DEPLOYMENT, label: process.env.VANTORIS_RELEASE_LABEL };
+  process.env.VANTORIS_DEPLOYMENT = env.VANTORIS_DEPLOYMENT;
+  process.env.VANTORIS_RELEASE_LABEL = env.VANTORIS_RELEASE_LABEL;
+  try {
+    const { buildAppOnly } = require('./web-build');
+    await buildAppOnly(folder);
+  } finally {
+    for (const [name, value] of [
+      ['VANTORIS_DEPLOYMENT', saved.deployment],
+      ['VANTORIS_RELEASE_LABEL', saved.label],
+    ] as const) {
+      if (value === undefined) {
+        delete process.env[name];
+      } else {
+        process.env[name] = value;
+      }
+    }
+  }
+}
+
+export function defaultBuild(platform: Platform, folder: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return platform === 'web' ? webBuild(folder, env) : metroBuild(platform, folder, env);
+}
+
+const LABEL_RE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+
+/** Makes one signed release; returns its record and files. */
+export async function releaseUpdate(
+  options: ReleaseOptions,
+): Promise<{ record: ReleaseRecord; recordFile: string; zipFile: string }> {
+  if (!(PLATFORMS as readonly string[]).includes(options.platform)) {
+    throw new ReleaseError(`unknown platform "${options.platform}": one of ${PLATFORMS.join(', ')}`);
+  }
+  const platform = options.platform as Platform;
+  if (!options.deployment) {
+    throw new ReleaseError('--deployment FILE is required');
+  }
+  if (!options.key) {
+    throw new ReleaseError('--key PRIVATE_KEY is required');
+  }
+  const label = options.label ?? `v${new Date().toISOString().replace(/[-:T]/g, '').slice(0, 12)}`;
+  if (!LABEL_RE.test(label)) {
+    throw new ReleaseError(`label "${label}": letters, digits, ".", "_" and "-", at most 64`);
+  }
+  const deployment = path.resolve(options.deployment);
+  const privateKey = readPrivateKey(path.resolve(options.key));
+  checkDeploymentKey(deployment, privateKey);
+
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vantoris-release-'));
+  try {
+    const folder = path.join(work, PACKAGE_FOLDER);
+    fs.mkdirSync(folder, { recursive: true });
+    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment, VANTORIS_RELEASE_LABEL: label };
+    await (options.build ?? defaultBuild)(platform, folder, env);
+    if (!fs.existsSync(path.join(folder, BUNDLE_NAMES[platform]))) {
+      throw new ReleaseError(`the build left no ${BUNDLE_NAMES[platform]}`);
+    }
+    const packed = packRelease(filesOf(folder), privateKey);
+    return writeRelease(path.resolve(options.out ?? path.join(ROOT, 'build', 'updates')), packed, {
+      label,
+      platform,
+      appVersion: options.appVersion,
+      deploymentKey: options.deploymentKey,
+    });
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export function parseArgs(argv: readonly string[]): ReleaseOptions {
+  const take = (name: string): string | undefined => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  return {
+    platform: take('--platform') ?? '',
+    deployment: take('--deployment') ?? '',
+    key: take('--key') ?? '',
+    label: take('--label'),
+    out: take('--out'),
+    deploymentKey: take('--deployment-key'),
+    appVersion: take('--app-version'),
+  };
+}
+
+if (require.main === module) {
+  releaseUpdate(parseArgs(process.argv.slice(2))).then(
+    ({ record, recordFile, zipFile }) => {
+      process.stdout.write(
+        `release ${record.label} (${record.platform}): ${path.relative(ROOT, zipFile)}, ${path.relative(
+          ROOT,
+          recordFile,
+        )}\npackage hash ${record.packageHash}\n`,
+      );
+    },
+    (e: unknown) => {
+      process.stderr.write(`release:update: ${e instanceof Error ? e.message : String(e)}\n`);
+      process.exit(1);
+    },
+  );
+}

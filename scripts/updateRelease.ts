@@ -1,0 +1,223 @@
+/**
+ * Making signed script releases (Node only): key pairs, the package zip, its
+ * hash and signature, and the release record that the update service serves.
+ * The format is the one the device's CodePush client installs and checks
+ * (src/platform/update/signedUpdate.ts has the rules and the checks); the
+ * signature is made here with Node's crypto, RS256 over a JWT whose claims
+ * carry the package hash.
+ */
+import crypto from 'crypto';
+import fs from 'fs';
+import path from 'path';
+import { unzipSync, zipSync } from 'fflate';
+import {
+  describeRelease,
+  isUpdateKey,
+  keyBody,
+  packageHashOf,
+  SIGNATURE_PATH,
+  type PackageFile,
+} from '../src/platform/update/signedUpdate';
+
+export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
+export const PUBLIC_KEY_FILE = 'update-signing.public.pem';
+
+/** What the update service reads for one release (beside its zip). */
+export interface ReleaseRecord {
+  label: string;
+  platform: 'ios' | 'android' | 'web';
+  /** binary versions the release is for ("*": any) */
+  appVersion: string;
+  /** deployment key the release belongs to (none: every deployment key) */
+  deploymentKey?: string;
+  packageHash: string;
+  packageSize: number;
+  /** the release note, then "signature=<JWT>" when signed */
+  description: string;
+  isMandatory: boolean;
+  /** file name of the zip, in the same folder */
+  file: string;
+  releasedAt: string;
+}
+
+export class ReleaseError extends Error {}
+
+/** A new RSA key pair (2048 bits), both as PEM. */
+export function generateKeyPair(): { privateKey: string; publicKey: string } {
+  const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  return { privateKey, publicKey: publicKey.trim() };
+}
+
+/** Reads a private key file; a clear error for a missing or wrong one. */
+export function readPrivateKey(file: string): crypto.KeyObject {
+  if (!fs.existsSync(file)) {
+    throw new ReleaseError(`private key file not found: ${file}`);
+  }
+  let key: crypto.KeyObject;
+  try {
+    key = crypto.createPrivateKey(fs.readFileSync(file));
+  } catch {
+    throw new ReleaseError(`not a private key in PEM form: ${file}`);
+  }
+  if (key.asymmetricKeyType !== 'rsa' || (key.asymmetricKeyDetails?.modulusLength ?? 0) < 2048) {
+    throw new ReleaseError(`not an RSA private key of at least 2048 bits: ${file}`);
+  }
+  return key;
+}
+
+/** The PEM public key of a private key, in the form `update.publicKey` takes. */
+export function publicKeyPemOf(privateKey: crypto.KeyObject | string): string {
+  return String(crypto.createPublicKey(privateKey).export({ type: 'spki', format: 'pem' })).trim();
+}
+
+/** Whether two PEM public keys are the same key. */
+export function sameKey(a: string, b: string): boolean {
+  return keyBody(a) === keyBody(b);
+}
+
+function base64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+/** The release signature: a JWT (RS256) with the claims `claimVersion` and `contentHash`. */
+export function signPackageHash(packageHash: string, privateKey: crypto.KeyObject | string): string {
+  const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
+  const claims = base64url(
+    JSON.stringify({ claimVersion: '1.0.0', contentHash: packageHash, iat: Math.floor(Date.now() / 1000) }),
+  );
+  const signature = crypto.sign('sha256', Buffer.from(`${header}.${claims}`), privateKey);
+  return `${header}.${claims}.${base64url(signature)}`;
+}
+
+/** Every file under `dir`, with paths relative to `base` ("/" separators). */
+export function filesOf(dir: string, base = path.dirname(dir)): PackageFile[] {
+  const out: PackageFile[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      out.push(...filesOf(full, base));
+    } else if (entry.isFile()) {
+      out.push({ path: path.relative(base, full).split(path.sep).join('/'), bytes: fs.readFileSync(full) });
+    }
+  }
+  return out;
+}
+
+const ZIP_TIME = new Date('2020-01-01T00:00:00Z');
+
+/** The zip of a release's files. */
+export function zipFiles(files: readonly PackageFile[]): Uint8Array {
+  const entries: Record<string, Uint8Array> = {};
+  for (const f of files) {
+    entries[f.path] = f.bytes;
+  }
+  return zipSync(entries, { level: 6, mtime: ZIP_TIME });
+}
+
+/** The files of a release zip (folders left out). */
+export function unzipFiles(zip: Uint8Array): PackageFile[] {
+  return Object.entries(unzipSync(zip))
+    .filter(([name]) => !name.endsWith('/'))
+    .map(([name, bytes]) => ({ path: name, bytes }));
+}
+
+export interface PackedRelease {
+  zip: Uint8Array;
+  packageHash: string;
+  /** the JWT, also inside the zip as CodePush/.codepushrelease; none when unsigned */
+  signature?: string;
+}
+
+/**
+ * Hashes and signs a release's files (paths under "CodePush/") and zips them
+ * with the signature file. Without a key the package is unsigned (only the
+ * tests and the preview's refusal case make such packages).
+ */
+export function packRelease(
+  files: readonly PackageFile[],
+  privateKey?: crypto.KeyObject | string,
+): PackedRelease {
+  const content = files.filter(f => f.path !== SIGNATURE_PATH);
+  const packageHash = packageHashOf(content);
+  if (!privateKey) {
+    return { zip: zipFiles(content), packageHash };
+  }
+  const signature = signPackageHash(packageHash, privateKey);
+  const zip = zipFiles([...content, { path: SIGNATURE_PATH, bytes: Buffer.from(signature) }]);
+  return { zip, packageHash, signature };
+}
+
+/** The same package with one byte of `target` (default: the largest file) changed after signing. */
+export function tamperPackage(zip: Uint8Array, target?: string): Uint8Array {
+  const files = unzipFiles(zip);
+  const victim =
+    files.find(f => f.path === target) ??
+    files.filter(f => f.path !== SIGNATURE_PATH).sort((a, b) => b.bytes.length - a.bytes.length)[0];
+  const bytes = Uint8Array.from(victim.bytes);
+  const at = Math.floor(bytes.length / 2);
+  bytes[at] = bytes[at] === 0x20 ? 0x0a : 0x20;
+  return zipFiles(files.map(f => (f === victim ? { path: f.path, bytes } : f)));
+}
+
+/** Writes the zip and its release record into `outDir`; returns the record's path. */
+export function writeRelease(
+  outDir: string,
+  packed: PackedRelease,
+  info: {
+    label: string;
+    platform: ReleaseRecord['platform'];
+    appVersion?: string;
+    deploymentKey?: string;
+    note?: string;
+  },
+): { record: ReleaseRecord; recordFile: string; zipFile: string } {
+  fs.mkdirSync(outDir, { recursive: true });
+  const base = `${info.deploymentKey ? `${info.deploymentKey}-` : ''}${info.platform}-${info.label}`.replace(
+    /[^A-Za-z0-9._-]/g,
+    '_',
+  );
+  const zipFile = path.join(outDir, `${base}.zip`);
+  fs.writeFileSync(zipFile, packed.zip);
+  const record: ReleaseRecord = {
+    label: info.label,
+    platform: info.platform,
+    appVersion: info.appVersion ?? '*',
+    ...(info.deploymentKey ? { deploymentKey: info.deploymentKey } : {}),
+    packageHash: packed.packageHash,
+    packageSize: packed.zip.length,
+    description: describeRelease(info.note ?? `script release ${info.label}`, packed.signature),
+    isMandatory: true,
+    file: path.basename(zipFile),
+    releasedAt: new Date().toISOString(),
+  };
+  const recordFile = path.join(outDir, `${base}.release.json`);
+  fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
+  return { record, recordFile, zipFile };
+}
+
+/** The deployment's update key, checked against the private key that will sign. */
+export function checkDeploymentKey(deploymentFile: string, privateKey: crypto.KeyObject): void {
+  if (!fs.existsSync(deploymentFile)) {
+    throw new ReleaseError(`deployment settings file not found: ${deploymentFile}`);
+  }
+  let publicKey: unknown;
+  try {
+    publicKey = JSON.parse(fs.readFileSync(deploymentFile, 'utf8'))?.update?.publicKey;
+  } catch {
+    throw new ReleaseError(`deployment settings file is not JSON: ${deploymentFile}`);
+  }
+  if (!isUpdateKey(publicKey)) {
+    throw new ReleaseError(
+      `the deployment's update.publicKey is not an RSA public key (PEM "PUBLIC KEY", 2048 bits or more): ${deploymentFile}`,
+    );
+  }
+  if (!sameKey(String(publicKey), publicKeyPemOf(privateKey))) {
+    throw new ReleaseError(
+      `the deployment's update.publicKey does not belong to this private key: builds of ${deploymentFile} would refuse the release`,
+    );
+  }
+}

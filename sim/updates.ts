@@ -1,0 +1,189 @@
+/**
+ * The simulator's over-the-air update service: the CodePush update protocol
+ * as the client's JavaScript side speaks it (code-push's acquisition SDK),
+ * serving the releases that the release tool wrote into a folder
+ * (`npm run release:update -- ... --out DIR`, then `npm run sim -- --updates DIR`).
+ *
+ * - GET  /v0.1/public/codepush/update_check?deployment_key&app_version&package_hash&label...
+ *   answers {"update_info": ...}: "is_available" false when the folder holds
+ *   no release for that deployment key and binary version, or when the
+ *   newest one is the package the client runs; otherwise the newest
+ *   release's label, description (with its signature), package hash, size,
+ *   mandatory flag, target version and download URL.
+ * - GET  /packages/<file>: the zip of a release named by a record (nothing else).
+ * - POST /v0.1/public/codepush/report_status/deploy and .../download: taken and recorded.
+ *
+ * The folder is read at each question, so a new release shows without a
+ * restart. Records without `deploymentKey` answer every deployment key. Every
+ * answer allows any origin (the web preview asks from its page).
+ */
+import fs from 'fs';
+import http from 'http';
+import path from 'path';
+import type { AddressInfo, Socket } from 'net';
+import type { ReleaseRecord } from '../scripts/updateRelease';
+
+export const UPDATE_CHECK_PATH = '/v0.1/public/codepush/update_check';
+const REPORT_PREFIX = '/v0.1/public/codepush/report_status/';
+
+export interface UpdateServiceRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+export interface UpdateService {
+  /** "http://127.0.0.1:<port>", the server URL a client is given (CodePushServerURL). */
+  url: string;
+  port: number;
+  dir: string;
+  /** Every request in arrival order. */
+  requests: UpdateServiceRequest[];
+  close(): Promise<void>;
+}
+
+/** The release records of a folder, oldest first (by release time, then file name). */
+export function readReleases(dir: string): ReleaseRecord[] {
+  if (!fs.existsSync(dir)) {
+    return [];
+  }
+  const records: ReleaseRecord[] = [];
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (!name.endsWith('.release.json')) {
+      continue;
+    }
+    try {
+      const record = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as ReleaseRecord;
+      if (typeof record.packageHash === 'string' && typeof record.file === 'string') {
+        records.push(record);
+      }
+    } catch {
+      // a record being written or broken: not offered
+    }
+  }
+  return records.sort((a, b) => String(a.releasedAt).localeCompare(String(b.releasedAt)));
+}
+
+function newestFor(dir: string, deploymentKey: string, appVersion: string): ReleaseRecord | undefined {
+  const matching = readReleases(dir).filter(
+    r =>
+      (!r.deploymentKey || r.deploymentKey === deploymentKey) &&
+      (r.appVersion === '*' || r.appVersion === appVersion),
+  );
+  return matching[matching.length - 1];
+}
+
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json',
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(body);
+}
+
+export async function startUpdateService(options: { dir: string; port?: number }): Promise<UpdateService> {
+  const dir = path.resolve(options.dir);
+  const requests: UpdateServiceRequest[] = [];
+  const sockets = new Set<Socket>();
+  let url = '';
+
+  const server = http.createServer((req, res) => {
+    const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks: Buffer[] = [];
+    req.on('data', c => chunks.push(c));
+    req.on('end', () => {
+      const query = Object.fromEntries(parsed.searchParams.entries());
+      requests.push({
+        method: req.method ?? 'GET',
+        path: parsed.pathname,
+        query,
+        body: Buffer.concat(chunks).toString(),
+      });
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+      if (req.method === 'GET' && parsed.pathname === UPDATE_CHECK_PATH) {
+        if (!query.deployment_key || !query.app_version) {
+          send(res, 400, JSON.stringify({ error: 'deployment_key and app_version are required' }));
+          return;
+        }
+        const release = newestFor(dir, query.deployment_key, query.app_version);
+        if (!release || release.packageHash === query.package_hash) {
+          send(res, 200, JSON.stringify({ update_info: { is_available: false, update_app_version: false } }));
+          return;
+        }
+        send(
+          res,
+          200,
+          JSON.stringify({
+            update_info: {
+              is_available: true,
+              update_app_version: false,
+              is_mandatory: release.isMandatory,
+              label: release.label,
+              description: release.description,
+              package_hash: release.packageHash,
+              package_size: release.packageSize,
+              target_binary_range: release.appVersion,
+              download_url: `${url}/packages/${encodeURIComponent(release.file)}`,
+            },
+          }),
+        );
+        return;
+      }
+      if (req.method === 'GET' && parsed.pathname.startsWith('/packages/')) {
+        const name = decodeURIComponent(parsed.pathname.slice('/packages/'.length));
+        const named = readReleases(dir).some(r => r.file === name) && path.basename(name) === name;
+        const file = path.join(dir, name);
+        if (!named || !fs.existsSync(file)) {
+          send(res, 404, JSON.stringify({ error: 'no such package' }));
+          return;
+        }
+        send(res, 200, fs.readFileSync(file), 'application/zip');
+        return;
+      }
+      if (req.method === 'POST' && parsed.pathname.startsWith(REPORT_PREFIX)) {
+        send(res, 200, JSON.stringify({}));
+        return;
+      }
+      send(res, 404, JSON.stringify({ error: 'not found' }));
+    });
+  });
+  server.on('connection', s => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    port,
+    dir,
+    requests,
+    close: () =>
+      new Promise<void>(resolve => {
+        for (const s of sockets) {
+          s.destroy();
+        }
+        server.close(() => resolve());
+      }),
+  };
+}
