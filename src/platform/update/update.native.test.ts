@@ -186,6 +186,16 @@ describe('device update adapter over the CodePush client', () => {
     expect(calls.restarts).toBe(1);
   });
 
+  it('a download that ends after the caller gave up on the sync is not installed', async () => {
+    const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    const giveUp = new AbortController();
+    const syncing = client.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, () => giveUp.abort());
+    await expect(syncing).rejects.toThrow(/not installed: the sync was given up/);
+    expect(calls.downloads).toHaveLength(1);
+    expect(calls.installs).toEqual([]);
+    expect(calls.restarts).toBe(0);
+  });
+
   it('with no release for the deployment key, the check answers null and the sync completes', async () => {
     const { client, calls } = load({ deploymentKey: 'nothing-here', publicKey: release.publicKey });
     expect(await client.checkForUpdate()).toBeNull();
