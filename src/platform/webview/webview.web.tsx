@@ -94,6 +94,7 @@ export function WebView(props: WebViewPortProps) {
     log.debug(`web view: load starts ${url ?? '(html)'}`);
     clearGrace();
     load.current = { url, hello: false };
+    latest.current.onLoadStart?.({ nativeEvent: { url: url ?? 'about:srcdoc', loading: true } });
     latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url } });
   }, []);
 

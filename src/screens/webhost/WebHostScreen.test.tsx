@@ -415,6 +415,17 @@ describe('trusted senders', () => {
     expect(logs.text()).not.toMatch(/[0-9a-f]{32}/);
   });
 
+  it('a reply whose page has gone before it is ready is dropped', async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send('{"promotionCode":1}');
+    // the station page navigates on at once; the next page (another site, say) did not ask
+    act(() => fakes.webView.loadStart(FOREIGN));
+    await flushIo();
+    expect(page().posted).toEqual([]);
+    expect(logs.text()).toContain('another page has loaded since');
+  });
+
   it('markup from the page shows, and the markup page is foreign to the bridge', async () => {
     await setup('ios');
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));

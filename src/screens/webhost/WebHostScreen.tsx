@@ -135,6 +135,8 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
   /** a new floating button is built whenever `blockRotation` changes */
   private floatButtonKey = 0;
   private crashReloads = 0;
+  /** page loads started in the main frame: a reply goes only to the page that asked */
+  private pageLoads = 0;
   private nativeEventSubscription: Subscription | undefined;
   private backSubscription: Subscription | undefined;
   private keyboardSubscriptions: EmitterSubscription[] = [];
@@ -404,6 +406,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
    */
   private replyWith(read: () => Promise<unknown>, what: string): void {
     const askedKey = this.state.webViewKey;
+    const askedLoad = this.pageLoads;
     let reading: Promise<unknown>;
     try {
       reading = read();
@@ -419,6 +422,11 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         const text = JSON.stringify(value ?? null) ?? 'null';
         if (!this.mounted || this.state.isLoadError || this.state.webViewKey !== askedKey || !this.webView) {
           log.warn(`web host: reply to ${what} dropped, the web view is gone`);
+          return;
+        }
+        if (this.pageLoads !== askedLoad) {
+          // the page that asked has gone; whatever page is there now did not ask
+          log.warn(`web host: reply to ${what} dropped, another page has loaded since`);
           return;
         }
         this.webView.postMessage(text);
@@ -454,6 +462,10 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         ?.didFailProvisionalNavigation === true
     );
   }
+
+  private onLoadStart = (): void => {
+    this.pageLoads += 1;
+  };
 
   private onLoadProgress = (e: WebViewProgressEvent): void => {
     const progress = e?.nativeEvent?.progress;
@@ -577,6 +589,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         source={this.source}
         style={styles.fill}
         onMessage={this._onMessage}
+        onLoadStart={this.onLoadStart}
         onLoadProgress={this.onLoadProgress}
         onLoadEnd={this.onLoadEnd}
         onError={this.onError}
