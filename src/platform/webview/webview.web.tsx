@@ -139,13 +139,14 @@ export function WebView(props: WebViewPortProps) {
       switch (message.type) {
         case 'hello': {
           log.debug(`web view: page ${message.url} is there`);
+          const waiting = load.current.graceTimer !== undefined;
+          load.current.url = message.url;
+          load.current.hello = true;
+          // addressed to the page now there (its origin), so it reaches no other
           toPageRef.current({
             channel: WEBVIEW_CHANNEL,
             message: { type: 'start', script: startScript(latest.current) },
           });
-          const waiting = load.current.graceTimer !== undefined;
-          load.current.url = message.url;
-          load.current.hello = true;
           latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.7, url: message.url } });
           if (waiting) {
             // the frame's load event came first; the page is there after all
