@@ -159,11 +159,19 @@ describe.each([0, 1])('a foreign site the station page navigates to (%#)', which
       (globalThis as unknown as PageGlobal).location.href = url;
     }, `${site.url}/attack`);
     const attempts = await attemptsOf(site, 'attack');
-    // its markup did not replace the page: the web view still shows the foreign page, and no markup ran
-    expect(await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()).toBe(0);
-    expect(site.reports.filter(r => r.page === 'markup')).toEqual([]);
     const bound = registrations().slice(before);
     const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
+    // its markup must not replace the page: the web view still shows the foreign page, and no markup ran
+    if ((await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
+      leaks.push('its markup replaced the page');
+    }
+    if (site.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    if (leaks.length) {
+      tell(`${name}, asked directly`, attempts, leaks);
+      expect(leaks).toEqual([]);
+    }
 
     // back on the station's site: the saved login data is still the station's own
     const foreign = await frameAt(page, site.url);
