@@ -77,9 +77,10 @@ export function WebView(props: WebViewPortProps) {
   const html = 'html' in source ? source.html : undefined;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withPageBridge(html)), [html]);
   // a new frame element for every source the web view is given
-  const shown = useRef({ uri, srcDoc, key: `frame-${(frameCount += 1)}` });
-  if (shown.current.uri !== uri || shown.current.srcDoc !== srcDoc) {
-    shown.current = { uri, srcDoc, key: `frame-${(frameCount += 1)}` };
+  const shown = useRef<{ uri?: string; srcDoc?: string; key: string } | null>(null);
+  if (!shown.current || shown.current.uri !== uri || shown.current.srcDoc !== srcDoc) {
+    frameCount += 1;
+    shown.current = { uri, srcDoc, key: `frame-${frameCount}` };
   }
   const frameKey = shown.current.key;
 
