@@ -773,6 +773,8 @@ describe('bridge fuzz', () => {
     expect(prototypes.map(p => Object.getOwnPropertyNames(p).join())).toEqual(before);
     expect(({} as Record<string, unknown>).platformCode).toBeUndefined();
     expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
+    // thousands of logins and logouts, one notification listener
+    expect(fakes.push.listenerCount).toBe(1);
     // the screen still answers
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE9'));
     send('{"promotionCode":1}');
