@@ -20,8 +20,6 @@ const NOT_SHIPPED = [
   '\\.fake\\.tsx?$',
   '^src/platform/fakes\\.ts$',
   '^src/config/deployments/',
-  // a test generator, until it moves beside the tests' other helpers
-  '^src/screens/webhost/fuzzTexts\\.ts$',
 ];
 
 module.exports = {

@@ -30,12 +30,40 @@ function render(value: unknown): string {
   }
 }
 
-const consoleSink: Sink = entry => {
-  const out = entry.level === 'error' ? console.error : entry.level === 'warn' ? console.warn : console.log;
-  out(entry.text);
-};
+/** Where the console sink writes. */
+export interface ConsoleLike {
+  log(text: string): void;
+  warn(text: string): void;
+  error(text: string): void;
+}
 
-let sinks: Sink[] = [consoleSink];
+/**
+ * The device console. In development (and in tests) it gets every entry in
+ * full. In a release build it gets warnings and errors only, and of those
+ * only the leading text: no argument after it (a failure's details, a
+ * record) and no page message or account name ever reaches the console of
+ * a user's phone.
+ */
+export function consoleSink(development: boolean, out: ConsoleLike = console): Sink {
+  return entry => {
+    if (development) {
+      const print = entry.level === 'error' ? out.error : entry.level === 'warn' ? out.warn : out.log;
+      print.call(out, entry.text);
+      return;
+    }
+    if (entry.level !== 'warn' && entry.level !== 'error') {
+      return;
+    }
+    const [first] = entry.args;
+    const text = typeof first === 'string' ? first : `(${entry.level})`;
+    (entry.level === 'error' ? out.error : out.warn).call(out, text);
+  };
+}
+
+/** Development builds and tests; a release bundle defines __DEV__ as false. */
+const development = typeof __DEV__ === 'undefined' || __DEV__ !== false;
+
+let sinks: Sink[] = [consoleSink(development)];
 
 function write(level: LogLevel, args: unknown[]): void {
   // rendered on first read only: a sink that looks at the arguments alone costs no JSON of large records

@@ -147,7 +147,11 @@
     SKINS.forEach(function (name) {
       skins.appendChild(
         button(name, { 'data-skin': name }, function () {
-          window.localStorage.setItem('h5Skin', name);
+          try {
+            window.localStorage.setItem('h5Skin', name);
+          } catch (e) {
+            // storage denied (a browser that blocks it for this frame): the skin still goes to the app
+          }
           applyPageSkin(name);
           post({ h5Skin: name });
         }),
@@ -207,7 +211,13 @@
     });
   }
 
-  applyPageSkin(window.localStorage.getItem('h5Skin'));
+  var kept = null;
+  try {
+    kept = window.localStorage.getItem('h5Skin');
+  } catch (e) {
+    kept = null;
+  }
+  applyPageSkin(kept);
   var where = $('where');
   if (where) {
     where.textContent = window.location.host;

@@ -2,6 +2,7 @@ import { isFromFrame, pageMessage, targetOriginOf, trustedUrl, withPageBridge } 
 import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
 
 const SITE = 'http://127.0.0.1:18081';
+const APP = 'http://127.0.0.1:18080';
 const NAME = `${WEBVIEW_CHANNEL}-abc123`;
 
 describe('pageMessage', () => {
@@ -78,8 +79,9 @@ describe('trustedUrl', () => {
     ],
     ['a relative URL becomes the sender origin', '/wap/index', SITE, `${SITE}/`],
     ['a sandboxed HTML page is nobody', `${SITE}/wap/index`, 'null', 'about:srcdoc'],
+    ["a page on the app's own origin is nobody", `${APP}/wap/index`, APP, 'about:srcdoc'],
   ])('%s', (_name, reported, origin, expected) => {
-    expect(trustedUrl(reported, origin)).toBe(expected);
+    expect(trustedUrl(reported, origin, APP)).toBe(expected);
   });
 });
 

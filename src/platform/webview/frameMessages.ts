@@ -49,15 +49,19 @@ export function withPageBridge(html: string): string {
   return tag + html;
 }
 
+/** What a page that belongs to no site is reported as: sandboxed markup, or a page on the app's own origin. */
+export const NOBODY_URL = 'about:srcdoc';
+
 /**
  * The page's URL as the page reports it, kept only when it lies on the
  * origin the browser gives the message; otherwise the origin itself stands
- * for it, so a page can never pass for another site's page.
+ * for it, so a page can never pass for another site's page. A page without
+ * an origin (sandboxed markup) and a page on the app's own origin (which no
+ * station page ever is) are nobody's.
  */
-export function trustedUrl(reported: string, origin: string): string {
-  if (origin === 'null') {
-    // an HTML source in its sandbox: no origin, and no site of anyone
-    return 'about:srcdoc';
+export function trustedUrl(reported: string, origin: string, appOrigin?: string): string {
+  if (origin === 'null' || (appOrigin !== undefined && origin === appOrigin)) {
+    return NOBODY_URL;
   }
   try {
     if (new URL(reported).origin === origin) {

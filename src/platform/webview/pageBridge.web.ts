@@ -15,6 +15,10 @@
  * - tags every message with the frame's name (window.name, which the
  *   adapter gives its iframe), so a message posted just before the page
  *   leaves is still known to be this frame's;
+ * - holds the page's posts until the app has answered the hello with its
+ *   start script (the script a device web view runs in the main frame
+ *   before the page's own), runs that script, then lets the posts go through
+ *   whatever bridge object the script leaves;
  * - runs injected scripts and reloads the page on request, accepting both
  *   only from its parent frame and that frame's origin;
  * - leaves the app's plain text posts alone: the page's own "message"
@@ -35,15 +39,29 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   var ancestors = window.location.ancestorOrigins;
   var parentOrigin = ancestors && ancestors.length ? ancestors[0] : null;
   var queue = [];
+  var started = false;
+  var early = [];
   function send(message) {
     var envelope = { channel: CHANNEL, frame: window.name, message: message };
     if (parentOrigin) { parentWindow.postMessage(envelope, parentOrigin); } else { queue.push(envelope); }
   }
   window.ReactNativeWebView = {
     postMessage: function (data) {
+      if (!started) { early.push(String(data)); return; }
       send({ type: 'post', data: String(data), url: window.location.href });
     }
   };
+  function start(script) {
+    if (started) { return; }
+    started = true;
+    if (script) {
+      try { (0, eval)(script); } catch (e) { /* the page goes on without it */ }
+    }
+    while (early.length) {
+      var bridge = window.ReactNativeWebView;
+      if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(early.shift()); } else { early.shift(); }
+    }
+  }
   window.addEventListener('message', function (event) {
     if (event.source !== parentWindow) { return; }
     if (!parentOrigin) {
@@ -55,7 +73,9 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
     if (!data || typeof data !== 'object' || data.channel !== CHANNEL || !data.message) { return; }
     event.stopImmediatePropagation();
     var message = data.message;
-    if (message.type === 'inject' && typeof message.script === 'string') {
+    if (message.type === 'start') {
+      start(typeof message.script === 'string' ? message.script : '');
+    } else if (message.type === 'inject' && typeof message.script === 'string') {
       (0, eval)(message.script);
     } else if (message.type === 'reload') {
       window.location.reload();

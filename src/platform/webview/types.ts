@@ -42,6 +42,8 @@ export interface WebViewPortProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** a page starts loading in the main frame (a new document; not an in-page navigation) */
+  onLoadStart?: (event: WebViewLoadEvent) => void;
   onLoadProgress?: (event: WebViewProgressEvent) => void;
   onLoadEnd?: (event: WebViewLoadEvent) => void;
   onError?: (event: WebViewErrorEvent) => void;

@@ -66,6 +66,10 @@ export function createFakeWebView() {
     postFromPage(data: string, url = 'https://m.station.test/wap/index') {
       current().props.onMessage?.({ nativeEvent: { data, url } });
     },
+    /** A new page starts loading in the main frame. */
+    loadStart(url: string) {
+      current().props.onLoadStart?.({ nativeEvent: { url, loading: true } });
+    },
     progress(progress: number) {
       current().props.onLoadProgress?.({ nativeEvent: { progress } });
     },

@@ -20,9 +20,18 @@
  * own error page, which a cross-origin frame cannot tell apart otherwise):
  * onError, then onLoadEnd, as the device web view reports a failure.
  *
- * HTML sources get the page half inline and run in a sandboxed frame with an
- * opaque origin, so markup handed over by a page can never reach the app's
- * own storage. Settings that only a device web view knows (private mode,
+ * Every source gets a frame element of its own: sandbox flags take effect
+ * only when a frame navigates, so markup loaded into the frame a URL page
+ * had would keep that page's flags. HTML sources get the page half inline
+ * and run in a fresh sandboxed frame with an opaque origin, so markup handed
+ * over by a page can never reach the app's own storage or the host page, and
+ * the bridge takes it, like a page on the app's own origin, for nobody's.
+ *
+ * `injectedJavaScriptBeforeContentLoaded` is the page's start script: the
+ * page half holds the page's posts until the app has answered its hello with
+ * the script, runs it, then lets the posts go, as a device web view runs it
+ * in the main frame before the page's own scripts. Only the frame's own page
+ * (the main frame) ever talks to the app; sub-frames of the page cannot. Settings that only a device web view knows (private mode,
  * mixed content, file access, ...) have no browser counterpart and are
  * ignored.
  */
@@ -39,6 +48,14 @@ export const HELLO_GRACE_MS = 1500;
 const SANDBOX_URL = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const SANDBOX_HTML = 'allow-scripts allow-forms allow-popups allow-modals';
 const ALLOW = 'autoplay; fullscreen; geolocation; clipboard-write';
+
+let frameCount = 0;
+
+/** The start script for the page that has just said hello ('' when there is none). */
+function startScript(props: WebViewPortProps): string {
+  const script = props.injectedJavaScriptBeforeContentLoaded;
+  return typeof script === 'string' ? script : '';
+}
 
 export function WebView(props: WebViewPortProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -59,6 +76,13 @@ export function WebView(props: WebViewPortProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withPageBridge(html)), [html]);
+  // a new frame element for every source the web view is given
+  const shown = useRef<{ uri?: string; srcDoc?: string; key: string } | null>(null);
+  if (!shown.current || shown.current.uri !== uri || shown.current.srcDoc !== srcDoc) {
+    frameCount += 1;
+    shown.current = { uri, srcDoc, key: `frame-${frameCount}` };
+  }
+  const frameKey = shown.current.key;
 
   const clearGrace = () => {
     if (load.current.graceTimer !== undefined) {
@@ -71,6 +95,7 @@ export function WebView(props: WebViewPortProps) {
     log.debug(`web view: load starts ${url ?? '(html)'}`);
     clearGrace();
     load.current = { url, hello: false };
+    latest.current.onLoadStart?.({ nativeEvent: { url: url ?? 'about:srcdoc', loading: true } });
     latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url } });
   }, []);
 
@@ -111,13 +136,18 @@ export function WebView(props: WebViewPortProps) {
       if (!parsed || !isFromFrame(event, frame.current, frameName.current, load.current.url)) {
         return;
       }
-      const message = { ...parsed, url: trustedUrl(parsed.url, event.origin) };
+      const message = { ...parsed, url: trustedUrl(parsed.url, event.origin, window.location.origin) };
       switch (message.type) {
         case 'hello': {
           log.debug(`web view: page ${message.url} is there`);
           const waiting = load.current.graceTimer !== undefined;
           load.current.url = message.url;
           load.current.hello = true;
+          // addressed to the page now there (its origin), so it reaches no other
+          toPageRef.current({
+            channel: WEBVIEW_CHANNEL,
+            message: { type: 'start', script: startScript(latest.current) },
+          });
           latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.7, url: message.url } });
           if (waiting) {
             // the frame's load event came first; the page is there after all
@@ -163,6 +193,8 @@ export function WebView(props: WebViewPortProps) {
     },
     [uri],
   );
+  const toPageRef = useRef(toPage);
+  toPageRef.current = toPage;
 
   useImperativeHandle(
     props.ref,
@@ -193,6 +225,7 @@ export function WebView(props: WebViewPortProps) {
   return (
     <View style={props.style}>
       <iframe
+        key={frameKey}
         ref={frame}
         name={frameName.current}
         title="web view"

@@ -13,7 +13,7 @@ import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { StyleConstants } from '../../ui/metrics';
 import { Overlay } from '../../ui/Overlay';
 import { parsePageMessage } from './bridge';
-import { fuzzTexts } from './fuzzTexts';
+import { fuzzTexts, generateFuzzTexts } from '../../../jest/fuzzTexts';
 import { startStationSimulator, type SimDomain, type StationSimulator } from '../../../sim';
 import { BACK_REQUEST, EXIT_TOAST, MAX_CRASH_RELOADS, NO_URL_TEXT, WebHostScreen } from './WebHostScreen';
 
@@ -79,7 +79,26 @@ function page(): FakeWebViewInstance {
 const pages = () => fakes.webView.instances.filter(i => i.props.onMessage);
 const placeholder = () => fakes.webView.instances.find(i => i.mounted && !i.props.onMessage);
 
+/**
+ * What the main frame's page posts: the web view runs the start script the
+ * screen gives it before the page, and the page posts through the bridge
+ * object that script leaves (which signs the text with the load secret).
+ */
+function mainFramePost(view: FakeWebViewInstance, data: string): string {
+  const sent: string[] = [];
+  const pageWindow = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
+  // eslint-disable-next-line no-new-func -- the page's own script engine, played here
+  new Function('window', String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''))(pageWindow);
+  pageWindow.ReactNativeWebView.postMessage(data);
+  return sent[0];
+}
+/** A message of the main frame's page at `url`. */
 function send(data: string, url = START): void {
+  const view = page();
+  act(() => view.props.onMessage?.({ nativeEvent: { data: mainFramePost(view, data), url } }));
+}
+/** A message that did not pass the main frame's start script (a sub-frame's, say), reported with `url`. */
+function sendUnsigned(data: string, url = START): void {
   act(() => page().props.onMessage?.({ nativeEvent: { data, url } }));
 }
 function progress(p: number): void {
@@ -259,11 +278,9 @@ describe('game mode', () => {
     expect(page().injected.at(-1)).toContain(`window.location.href = ${JSON.stringify(START)};`);
     expect(page().injected.at(-1)).toContain(JSON.stringify('{"log_info": "finish/goHome"}'));
     expect(style('float-button')).toMatchObject({ left: screenWidth - px15 - px40 });
-    // colours stay black until the page sends its skin; then the nav bar shows again in portrait
-    expect(style('webhost').backgroundColor).toBe('#000000');
-    expect(shown('webhost-nav-bar')).toBe(true);
-    send('{"h5Skin":null}');
+    // back home the screen takes the skin's colours again, and the nav bar shows again in portrait
     expect(style('webhost').backgroundColor).toBe('#fff');
+    expect(shown('webhost-nav-bar')).toBe(true);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -326,6 +343,139 @@ describe('renderer crash', () => {
     }
     expect(shown('webview-error')).toBe(false);
     expect(pages()).toHaveLength(1 + 2 * MAX_CRASH_RELOADS);
+  });
+});
+
+describe('trusted senders', () => {
+  const saved = () => station.requests.filter(r => r.route === Api.METHOD_SAVE_REGID).map(r => r.opened);
+  const secureWrites = () => fakes.secure.log.filter(e => e.op === 'setItem');
+
+  it.each<[string, string, (data: string, url: string) => void]>([
+    ['a foreign page', FOREIGN, send],
+    ['another port on the station host', 'https://m.station-one.test:8443/wap/index', send],
+    ['the http form of the https station', 'http://m.station-one.test/wap/index', send],
+    ['markup (no origin)', 'about:blank', send],
+    // the older Android message path reports the top frame's address for a sub-frame's post
+    ['a sub-frame posting under the station address', START, sendUnsigned],
+  ])('%s gets nothing, saves nothing and binds no account', async (_case, url, post) => {
+    await setup('android');
+    await wait(50);
+    const before = saved().length;
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    fakes.secure.data.set('loginSavePwd', JSON.stringify({ u: 'amy', p: 'hunter2' }));
+    for (const text of [
+      '{"promotionCode":1}',
+      '{"displaySavePwd":1}',
+      '{"loginSavePwd":{"u":"eve","p":"x"}}',
+      '{"account":"anyone"}',
+      '{"logout":1}',
+      '{"gameClickHtml":"<script>steal()</script>"}',
+    ]) {
+      post(text, url);
+    }
+    await wait(50);
+    expect(page().posted).toEqual([]);
+    expect(secureWrites()).toEqual([]);
+    expect(saved()).toHaveLength(before);
+    expect(page().props.source).toEqual({ uri: START });
+    expect(logs.entries.filter(e => e.level === 'warn' && e.text.includes('refused'))).toHaveLength(6);
+    // what does not act for the user still works from there
+    post('{"h5Skin":"blue-white"}', url);
+    expect(GlobalContext.skinType).toBe('blue-white');
+  });
+
+  it('the start URL origin, a candidate and a sub-domain under the same scheme and port get everything', async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    for (const url of [
+      'https://m.station-one.test/#/me',
+      `${station.url}/wap/index`,
+      'https://pay.station-one.test/deposit',
+    ]) {
+      send('{"promotionCode":1}', url);
+      await flushIo();
+    }
+    expect(page().posted).toEqual(['"CODE7"', '"CODE7"', '"CODE7"']);
+  });
+
+  it('a page of another site loaded in the main frame leaves with a secret the next page no longer takes', async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    const view = page();
+    // the foreign page holds this load's start script, so it can sign
+    const signedByForeign = mainFramePost(view, '{"promotionCode":1}');
+    loadEnd(FOREIGN);
+    // back on the station's site: the foreign page's signature no longer counts
+    act(() => view.props.onMessage?.({ nativeEvent: { data: signedByForeign, url: START } }));
+    await flushIo();
+    expect(view.posted).toEqual([]);
+    send('{"promotionCode":1}');
+    await flushIo();
+    expect(view.posted).toEqual(['"CODE7"']);
+    expect(logs.text()).not.toMatch(/[0-9a-f]{32}/);
+  });
+
+  it('a reply whose page has gone before it is ready is dropped', async () => {
+    await setup('android');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send('{"promotionCode":1}');
+    // the station page navigates on at once; the next page (another site, say) did not ask
+    act(() => fakes.webView.loadStart(FOREIGN));
+    await flushIo();
+    expect(page().posted).toEqual([]);
+    expect(logs.text()).toContain('another page has loaded since');
+  });
+
+  it('markup from the page shows, and the markup page is foreign to the bridge', async () => {
+    await setup('ios');
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+    send(JSON.stringify({ gameClickHtml: '<p>game</p>' }));
+    expect(page().props.source).toEqual({ html: '<p>game</p>' });
+    // a device web view reports a markup page without a base URL as about:blank
+    send('{"promotionCode":1}', 'about:blank');
+    await flushIo();
+    expect(page().posted).toEqual([]);
+  });
+
+  it('a value too deep for the log is logged as a placeholder and the message is still handled', async () => {
+    await setup('android');
+    await wait(50);
+    const before = saved().length;
+    send(`{"logout":${'['.repeat(20000)}${']'.repeat(20000)}}`);
+    await wait(50);
+    expect(saved().slice(before)).toEqual([
+      { registrationId: 'fake-registration-id', account: '', status: 0 },
+    ]);
+    expect(logs.text()).toContain('page message logout: (value not rendered)');
+  });
+});
+
+describe('colours after a game', () => {
+  const blue = () => SkinManager.getColor('topNavigationColorStart');
+
+  it.each<[string, () => Promise<void>]>([
+    ['a failed game login', async () => send('{"loginEleGameFail":1}')],
+    ['the status "5"', async () => send('{"statusCode":"5"}')],
+    [
+      'a provisional load failure',
+      async () =>
+        act(() =>
+          page().props.onError?.({ nativeEvent: { url: FOREIGN, didFailProvisionalNavigation: true } }),
+        ),
+    ],
+    ['the home action', async () => act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }))],
+  ])('after a black game ends by %s the portrait screen has the skin colours again', async (_case, end) => {
+    await setup('ios');
+    // a skin kept from an earlier run, and a start URL that never triggers the skin query
+    GlobalContext.skinType = 'blue-white';
+    send(JSON.stringify({ gameClick: { platformCode: 'CQ9JL', blockRotation: 1 } }));
+    expect(style('webhost').backgroundColor).toBe('#000000');
+    await end();
+    await wait(1000);
+    expect(style('webhost-main').flexDirection).toBe('column');
+    expect(style('webhost').backgroundColor).toBe('#fff');
+    expect(screen.getByTestId('webhost-top-strip').props.colors[0]).toBe(processColor(blue()));
+    expect(blue()).not.toBe('#000000');
   });
 });
 
@@ -522,11 +672,18 @@ describe('layout', () => {
   it('without a start URL shows the stand-in text; messages never arrive and page actions do nothing', async () => {
     await setup('ios', null);
     expect(screen.getByText(NO_URL_TEXT)).toBeTruthy();
+    // no placeholder over the text, now or later
+    await wait(5000);
+    expect(shown('webhost-placeholder')).toBe(false);
+    expect(fakes.webView.instances).toHaveLength(0);
     expect(pages()).toHaveLength(0);
     act(() => AppEventBus.emit('nativeEvent', { messageId: 'popToUp' }));
     expect(logs.text()).toContain('no web view, script not injected');
   });
 });
+
+/** Messages of the long bridge fuzz run; raise it for a deeper search. */
+const BRIDGE_FUZZ_MESSAGES = 100000;
 
 describe('bridge fuzz', () => {
   /** Everything a page message could change, as the ports and the drawn screen show it. */
@@ -567,6 +724,63 @@ describe('bridge fuzz', () => {
     gameClick: ['hostCommands', 'layout', 'cover', 'background', 'navBar'],
   };
   const OWN_SITE_ONLY: (keyof Observed)[] = ['posts', 'secureWrites'];
+
+  it(`${BRIDGE_FUZZ_MESSAGES} generated messages: no throw, no unhandled rejection, no polluted prototype`, async () => {
+    await setup('android');
+    progress(1);
+    await wait(100);
+    // every login and logout runs a set-up; no id keeps the simulator out of this run
+    fakes.push.getRegistrationID = () => Promise.reject(new Error('no id in the fuzz run'));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const prototypes = [Object.prototype, Array.prototype, Function.prototype, String.prototype];
+    const before = prototypes.map(p => Object.getOwnPropertyNames(p).join());
+    const view = page();
+    const pageWindow = { ReactNativeWebView: { postMessage: (text: string) => signed.push(text) } };
+    const signed: string[] = [];
+    // eslint-disable-next-line no-new-func -- the page's own script engine, played here
+    new Function('window', String(view.props.injectedJavaScriptBeforeContentLoaded))(pageWindow);
+    const texts = generateFuzzTexts(BRIDGE_FUZZ_MESSAGES, 23);
+    let sent = 0;
+    // the machine's clock: Date is a fake here
+    const started = jest.getRealSystemTime();
+    try {
+      while (sent < BRIDGE_FUZZ_MESSAGES) {
+        act(() => {
+          for (let i = 0; i < 1000 && sent < BRIDGE_FUZZ_MESSAGES; i += 1, sent += 1) {
+            const { value: text } = texts.next();
+            const kind = sent % 6;
+            let data = String(text);
+            if (kind < 4) {
+              pageWindow.ReactNativeWebView.postMessage(data);
+              data = signed.pop() ?? data;
+            }
+            const url = kind === 5 ? FOREIGN : START;
+            // the web view calls the handler: whatever happens in it must not reach the caller
+            page().props.onMessage?.({ nativeEvent: { data, url } });
+          }
+        });
+        await flushIo(2);
+      }
+      await wait(2000);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    process.stdout.write(`bridge fuzz: ${sent} messages in ${jest.getRealSystemTime() - started} ms\n`);
+    expect(sent).toBe(BRIDGE_FUZZ_MESSAGES);
+    expect(rejections).toEqual([]);
+    expect(prototypes.map(p => Object.getOwnPropertyNames(p).join())).toEqual(before);
+    expect(({} as Record<string, unknown>).platformCode).toBeUndefined();
+    expect(logs.entries.filter(e => e.level === 'error')).toEqual([]);
+    // thousands of logins and logouts, one notification listener
+    expect(fakes.push.listenerCount).toBe(1);
+    // the screen still answers
+    fakes.keyValue.data.set('promCode', JSON.stringify('CODE9'));
+    send('{"promotionCode":1}');
+    await flushIo();
+    expect(page().posted.at(-1)).toBe('"CODE9"');
+  }, 600000);
 
   it('thousands of generated texts: nothing escapes, and each changes only what its key allows', async () => {
     await setup('android');

@@ -45,6 +45,7 @@ import { LoadingView } from '../../ui/LoadingView';
 import { DisplayUtils, StyleConstants } from '../../ui/metrics';
 import { Toast } from '../../ui/Toast';
 import {
+  GUARDED_KEYS,
   isOwnSitePage,
   isWebUrl,
   messageLogText,
@@ -67,6 +68,7 @@ import {
   viewSize,
 } from './gameMode';
 import { InjectLabels, navigationScript, skinQueryScript, wrapInjection } from './inject';
+import { newLoadSecret, openSigned, signingScript } from './loadSecret';
 import { Orientation } from './Orientation';
 import { homeInitJPush } from './pushSetup';
 import { SkeletonPages } from './SkeletonPages';
@@ -105,6 +107,13 @@ interface WebHostState {
 
 const skinColor = (key: string, fallback: string): string => SkinManager.getColor(key) ?? fallback;
 
+/** The nav colours of the current skin on the white screen background. */
+const skinColours = () => ({
+  bgColorStart: skinColor(COLOR.topNavigationColorStart, '#000000'),
+  bgColorEnd: skinColor(COLOR.topNavigationColorEnd, '#000000'),
+  bgColorEndHB: '#fff',
+});
+
 export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostState> {
   readonly H5url: string;
   source: WebViewSource;
@@ -120,10 +129,14 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
   timer: ReturnType<typeof setTimeout> | undefined;
 
   private webView: WebViewHandle | null = null;
+  /** the main frame's load secret; renewed after a page of another site has held it */
+  private loadSecret = newLoadSecret();
   private mounted = false;
   /** a new floating button is built whenever `blockRotation` changes */
   private floatButtonKey = 0;
   private crashReloads = 0;
+  /** page loads started in the main frame: a reply goes only to the page that asked */
+  private pageLoads = 0;
   private nativeEventSubscription: Subscription | undefined;
   private backSubscription: Subscription | undefined;
   private keyboardSubscriptions: EmitterSubscription[] = [];
@@ -144,9 +157,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       isLoadError: false,
       visibleLoadingView: false,
       disappearDuration: LOAD_END_DELAY_MS,
-      bgColorStart: skinColor(COLOR.topNavigationColorStart, '#000000'),
-      bgColorEnd: skinColor(COLOR.topNavigationColorEnd, '#000000'),
-      bgColorEndHB: '#fff',
+      ...skinColours(),
       keyboardOverlap: 0,
       webViewKey: 0,
     };
@@ -259,7 +270,9 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     this.notchHeight = notchSpacer(DisplayUtils.getAndroidNotchHeight());
     this.setBlockRotation(record.blockRotation);
     this.setPanResponderOrientation();
-    this.update(gameScreenPatch(record.blockRotation));
+    const patch = gameScreenPatch(record.blockRotation);
+    // back in portrait the screen takes the skin's colours again (a black game start left it black)
+    this.update(isVertical(record.blockRotation) ? { ...patch, ...skinColours() } : patch);
   };
 
   private leaveGameLater(): void {
@@ -275,8 +288,9 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     this.viewWidth = screenWidth;
     this.setBlockRotation(PORTRAIT);
     this._injectJavaScript(navigationScript(this.H5url), InjectLabels.GO_HOME);
-    // Lay out for portrait now, also when the page cannot navigate (no bridge object).
+    // Lay out for portrait now, in the skin's colours, also when the page cannot navigate (no bridge object).
     if (this.mounted) {
+      this.update(skinColours());
       this.forceUpdate();
     }
   };
@@ -300,17 +314,27 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
 
   _onMessage = (event: WebViewMessageEvent): void => {
     try {
-      const message = parsePageMessage(event?.nativeEvent?.data);
+      const { data, signed } = openSigned(event?.nativeEvent?.data, this.loadSecret);
+      const message = parsePageMessage(data);
       if (!message) {
         return;
       }
-      log.info(messageLogText(message));
-      const own = isOwnSitePage(event.nativeEvent.url, this.siteOrigins());
-      const action = planMessage(message, own);
-      if (!own && action.kind === 'none' && GUARDED_KEYS.has(message.key)) {
-        log.warn(`page message ${message.key} refused: the sender is not a page of the station's site`);
+      // a value the log cannot render must not cost the message
+      try {
+        log.info(messageLogText(message));
+      } catch {
+        log.info(`page message ${message.key}`);
       }
-      this.perform(action);
+      const own = isOwnSitePage(event.nativeEvent.url, this.siteOrigins());
+      const trusted = own && signed;
+      if (!trusted && GUARDED_KEYS.has(message.key)) {
+        log.warn(
+          `page message ${message.key} refused: ${
+            own ? 'not signed by the main frame' : "the sender is not a page of the station's site"
+          }`,
+        );
+      }
+      this.perform(planMessage(message, trusted));
     } catch (e) {
       log.error('web host: page message failed', e);
     }
@@ -372,11 +396,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       log.warn('web host: saving the skin failed'),
     );
     GlobalContext.skinType = name;
-    this.update({
-      bgColorStart: skinColor(COLOR.topNavigationColorStart, '#000000'),
-      bgColorEnd: skinColor(COLOR.topNavigationColorEnd, '#000000'),
-      bgColorEndHB: '#fff',
-    });
+    this.update(skinColours());
   }
 
   /**
@@ -386,6 +406,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
    */
   private replyWith(read: () => Promise<unknown>, what: string): void {
     const askedKey = this.state.webViewKey;
+    const askedLoad = this.pageLoads;
     let reading: Promise<unknown>;
     try {
       reading = read();
@@ -401,6 +422,11 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         const text = JSON.stringify(value ?? null) ?? 'null';
         if (!this.mounted || this.state.isLoadError || this.state.webViewKey !== askedKey || !this.webView) {
           log.warn(`web host: reply to ${what} dropped, the web view is gone`);
+          return;
+        }
+        if (this.pageLoads !== askedLoad) {
+          // the page that asked has gone; whatever page is there now did not ask
+          log.warn(`web host: reply to ${what} dropped, another page has loaded since`);
           return;
         }
         this.webView.postMessage(text);
@@ -437,6 +463,10 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     );
   }
 
+  private onLoadStart = (): void => {
+    this.pageLoads += 1;
+  };
+
   private onLoadProgress = (e: WebViewProgressEvent): void => {
     const progress = e?.nativeEvent?.progress;
     if (typeof progress !== 'number') {
@@ -457,6 +487,11 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       return;
     }
     const stillLoading = nativeEvent?.loading;
+    if (!isOwnSitePage(nativeEvent?.url, this.siteOrigins())) {
+      // a page of another site has had this load's secret: the next load gets a new one
+      this.loadSecret = newLoadSecret();
+      this.redraw();
+    }
     this.timer = this.later(this.state.disappearDuration, () => {
       if (!this.mounted) {
         return;
@@ -554,11 +589,14 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         source={this.source}
         style={styles.fill}
         onMessage={this._onMessage}
+        onLoadStart={this.onLoadStart}
         onLoadProgress={this.onLoadProgress}
         onLoadEnd={this.onLoadEnd}
         onError={this.onError}
         onContentProcessDidTerminate={this.onRendererGone}
         onRenderProcessGone={this.onRendererGone}
+        injectedJavaScriptBeforeContentLoaded={signingScript(this.loadSecret)}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         {...WEB_VIEW_SETTINGS}
         renderError={ios ? () => this.renderLoadingCover() : undefined}
       />
@@ -680,7 +718,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
           {vertical && !this.webHiddenNavBar ? this.renderWebViewNavBar() : null}
           <View testID="webhost-content" style={styles.fill}>
             {visibleLoadingView ? this.renderLoadingCover() : null}
-            {!isLoadError && !isLoaded ? this.renderPlaceholder() : null}
+            {this.H5url && !isLoadError && !isLoaded ? this.renderPlaceholder() : null}
             {isLoadError ? this.renderWebViewError() : this.renderWebView()}
           </View>
           {!ios && vertical ? (
@@ -695,9 +733,6 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     );
   }
 }
-
-/** Messages that hand over or ask for stored data, exchanged with the station's own pages only. */
-const GUARDED_KEYS: ReadonlySet<string> = new Set(['promotionCode', 'displaySavePwd', 'loginSavePwd']);
 
 /**
  * Settings of the site's web view. File access is off: the site is served

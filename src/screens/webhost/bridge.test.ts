@@ -1,4 +1,6 @@
 import {
+  GUARDED_KEYS,
+  UNRENDERABLE_VALUE,
   isOwnSitePage,
   isWebUrl,
   messageLogText,
@@ -8,7 +10,7 @@ import {
   type BridgeAction,
   type PageMessage,
 } from './bridge';
-import { fuzzTexts } from './fuzzTexts';
+import { fuzzTexts } from '../../../jest/fuzzTexts';
 
 // A script address the page might hand over; only ever compared, never run.
 const SCRIPT_URL = ['javascript', 'alert(1)'].join(':');
@@ -62,29 +64,73 @@ describe('game filter', () => {
 describe('own site', () => {
   const origins = {
     startUrl: 'https://m.station-one.com/wap/index',
-    domains: ['https://www.station-one.net', 'http://127.0.0.1:8181'],
+    domains: ['https://www.station-one.net', 'http://127.0.0.1:8181', 'http://w1.plain-station.org'],
   };
   it.each([
+    // the same origin as the start URL, a candidate or the base URL
     ['https://m.station-one.com/wap/index#/login', true],
+    ['https://m.station-one.com', true],
+    ['https://m.station-one.com:443/x', true],
+    ['http://127.0.0.1:8181/wap/index', true],
+    ['http://w1.plain-station.org:80/', true],
+    // a sub-domain of a registrable domain under the same scheme and port
     ['https://pay.station-one.com/x', true],
     ['https://station-one.com', true],
-    ['https://M.STATION-ONE.COM/', true],
     ['https://api.station-one.net/', true],
-    ['http://127.0.0.1:9000/', true],
-    ['https://m.station-one.com', true],
-    ['https://games.provider.com/lobby?return=https://m.station-one.com', false],
-    ['https://m.station-one.com.evil.com/', false],
+    ['http://pay.plain-station.org/', true],
+    // upper case is the same host
+    ['https://M.STATION-ONE.COM/', true],
+    ['HTTPS://Pay.Station-One.com/', true],
+    // user info is not the host
+    ['https://someone:pw@m.station-one.com/', true],
     ['https://m.station-one.com@evil.com/', false],
+    ['https://m.station-one.com:443@evil.com/', false],
+    ['https://evil.com\\@m.station-one.com/', false],
+    // another scheme: an https station never counts an http page; an http station no https one
+    ['http://m.station-one.com/wap/index', false],
+    ['http://pay.station-one.com/', false],
+    ['https://w1.plain-station.org/', false],
+    // another port on the same host
+    ['https://m.station-one.com:8443/', false],
+    ['https://pay.station-one.com:444/', false],
+    ['http://127.0.0.1:9000/', false],
+    ['http://127.0.0.1/', false],
+    // an IP address matches only itself
+    ['http://127.0.0.2:8181/', false],
+    ['http://127.1:8181/', false],
+    ['http://2130706433:8181/', false],
+    ['http://[::1]:8181/', false],
+    // look-alike domains
+    ['https://m.station-one.com.evil.com/', false],
+    ['https://station-one.com.evil.com/', false],
+    ['https://evilstation-one.com/', false],
     ['https://station-one.co/', false],
-    ['http://127.0.0.2/', false],
+    ['https://station-one.com-evil.com/', false],
+    ['https://games.provider.com/lobby?return=https://m.station-one.com', false],
+    // a trailing dot is another origin to the browser
+    ['https://m.station-one.com./', false],
+    // no web origin at all
     ['about:blank', false],
+    ['about:srcdoc', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///android_asset/index.html', false],
+    ['blob:https://m.station-one.com/1234', false],
     [SCRIPT_URL, false],
     ['null', false],
     ['', false],
+    ['https://m.station%2Done.com/', false],
+    [' https://m.station-one.com/', false],
   ])('%s -> %s', (url, own) => {
     expect(isOwnSitePage(url, origins)).toBe(own);
+  });
+
+  it('a station given by IP address has no sub-domains', () => {
+    expect(
+      isOwnSitePage('http://127.0.0.1:18081/', { startUrl: 'http://127.0.0.1:18081/', domains: [] }),
+    ).toBe(true);
+    expect(
+      isOwnSitePage('http://1.127.0.0.1:18081/', { startUrl: 'http://127.0.0.1:18081/', domains: [] }),
+    ).toBe(false);
   });
 
   it('keeps sites under a shared private suffix apart', () => {
@@ -137,8 +183,22 @@ describe('planMessage', () => {
     expect(plan(key, value)).toEqual(action);
   });
 
-  it.each(['promotionCode', 'displaySavePwd', 'loginSavePwd'])('%s from another site is refused', key => {
-    expect(plan(key, 'x', false)).toEqual({ kind: 'none' });
+  it.each([
+    ['account', 'anyone'],
+    ['logout', 1],
+    ['loginSavePwd', { u: 'x' }],
+    ['displaySavePwd', 1],
+    ['promotionCode', 1],
+    ['gameClickHtml', '<script>x</script>'],
+  ])('%s from a page that is not trusted does nothing', (key, value) => {
+    expect(plan(key, value, false)).toEqual({ kind: 'none' });
+    expect(plan(key, value, true)).not.toEqual({ kind: 'none' });
+  });
+
+  it('guards exactly the messages that act for the user', () => {
+    expect([...GUARDED_KEYS].sort()).toEqual(
+      ['account', 'displaySavePwd', 'gameClickHtml', 'loginSavePwd', 'logout', 'promotionCode'].sort(),
+    );
   });
 });
 
@@ -146,6 +206,12 @@ describe('messageLogText', () => {
   it('never writes saved login data', () => {
     const text = messageLogText({ key: 'loginSavePwd', value: { pwd: 'hunter2' } });
     expect(text).not.toContain('hunter2');
+  });
+  it('a value nested too deeply to render is a short placeholder', () => {
+    const deep = JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`);
+    expect(messageLogText({ key: 'gameClick', value: deep })).toBe(
+      `page message gameClick: ${UNRENDERABLE_VALUE}`,
+    );
   });
   it('cuts huge values', () => {
     expect(messageLogText({ key: 'log_info', value: 'x'.repeat(100000) }).length).toBeLessThan(2100);
@@ -157,8 +223,8 @@ describe('bridge fuzz', () => {
     const allowed: Record<string, BridgeAction['kind'][]> = {
       log_info: ['log'],
       h5Skin: ['skin', 'none'],
-      account: ['push'],
-      logout: ['push'],
+      account: ['push', 'none'],
+      logout: ['push', 'none'],
       promotionCode: ['replyPromotionCode', 'none'],
       displaySavePwd: ['replySavedLogin', 'none'],
       loginSavePwd: ['saveLogin', 'none'],
@@ -183,7 +249,9 @@ describe('bridge fuzz', () => {
         const kinds = key !== undefined && Object.hasOwn(allowed, key) ? allowed[key] : ['none'];
         expect(kinds).toContain(action.kind);
         if (!own) {
-          expect(['replyPromotionCode', 'replySavedLogin', 'saveLogin']).not.toContain(action.kind);
+          expect(['replyPromotionCode', 'replySavedLogin', 'saveLogin', 'push', 'html']).not.toContain(
+            action.kind,
+          );
         }
         const planned = action as BridgeAction;
         if (planned.kind === 'goBackUrl') {

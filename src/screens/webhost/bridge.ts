@@ -64,16 +64,20 @@ const SECRET_VALUES = new Set(['loginSavePwd']);
 /** Longer values are cut in the debug log. */
 const LOG_VALUE_LIMIT = 2000;
 
-/** The debug-log line of an accepted message. */
+/** What the debug log shows for a value that cannot be rendered (nested too deeply, say). */
+export const UNRENDERABLE_VALUE = '(value not rendered)';
+
+/** The debug-log line of an accepted message; never throws, whatever the value. */
 export function messageLogText(message: PageMessage): string {
   if (SECRET_VALUES.has(message.key)) {
     return `page message ${message.key}: (saved login data, not logged)`;
   }
   let value: string;
   try {
-    value = JSON.stringify(message.value) ?? String(message.value);
+    // a parsed JSON value always renders to a text, unless it is nested too deeply for the engine
+    value = JSON.stringify(message.value) ?? 'undefined';
   } catch {
-    value = String(message.value);
+    value = UNRENDERABLE_VALUE;
   }
   if (value.length > LOG_VALUE_LIMIT) {
     value = `${value.slice(0, LOG_VALUE_LIMIT)}… (${value.length} characters)`;
@@ -121,35 +125,102 @@ export function isWebUrl(value: unknown): value is string {
 }
 
 /**
- * Where the site lives: the start URL of the web host and the station's
- * candidate domains (and the base URL in use). A page belongs to the site
- * when its registrable domain is one of theirs; an address without one (an
- * IP address, "localhost") must match a host exactly.
+ * Where the site lives: the start URL of the web host, the station's
+ * candidate domains and the base URL in use. A page belongs to the site when
+ * its origin (scheme, host and port) is one of theirs, or when its host is a
+ * sub-domain of one of their registrable domains under the same scheme and
+ * port. An IP address, or a host without a registrable domain ("localhost"),
+ * matches only itself.
  */
 export interface SiteOrigins {
   startUrl: string;
   domains: readonly string[];
 }
 
-function siteKey(url: string): string | null {
-  if (!/^https?:\/\//i.test(url)) {
+/** A web origin, ports normalised (the scheme's default port written out). */
+export interface WebOrigin {
+  scheme: 'http' | 'https';
+  host: string;
+  port: number;
+  isIp: boolean;
+}
+
+const DEFAULT_PORTS = { http: 80, https: 443 } as const;
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const DOTTED_QUAD =
+  /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
+const IPV6 = /^\[[0-9a-f:.]+\]$/;
+
+/**
+ * The origin of an http(s) URL, or null for every other URL and for any
+ * address whose host is not a plain name, a dotted IPv4 address or a
+ * bracketed IPv6 address. Strict on purpose: an address a browser would read
+ * in a surprising way (percent signs, spaces, a trailing dot, a numeric host
+ * that is not a dotted quad) is nobody's origin here, so it never matches.
+ * The authority ends at "/", "\\", "?" or "#", as browsers read web
+ * addresses; user info before the last "@" is not part of the host.
+ */
+export function originOf(url: unknown): WebOrigin | null {
+  if (typeof url !== 'string') {
     return null;
   }
-  const parsed = parseUrl(url, { allowPrivateDomains: true });
-  const key = parsed.isIp ? parsed.hostname : parsed.domain ?? parsed.hostname;
-  return key ? key.toLowerCase() : null;
+  const match = /^(https?):\/\/([^/\\?#]*)/i.exec(url);
+  if (!match) {
+    return null;
+  }
+  const scheme = match[1].toLowerCase() as 'http' | 'https';
+  const authority = match[2];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const parts = /^(\[[^\]]*\]|[^:]*)(?::([0-9]*))?$/.exec(hostPort);
+  if (!parts) {
+    return null;
+  }
+  const host = parts[1].toLowerCase();
+  const port = parts[2] ? Number(parts[2]) : DEFAULT_PORTS[scheme];
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    return null;
+  }
+  if (IPV6.test(host) || DOTTED_QUAD.test(host)) {
+    return { scheme, host, port, isIp: true };
+  }
+  // a name, but not one that looks like a number (browsers read "127.1" or "0x7f.1" as addresses)
+  if (!HOST_NAME.test(host) || /^[0-9.]+$/.test(host) || /(^|\.)0x[0-9a-f]*$/.test(host)) {
+    return null;
+  }
+  return { scheme, host, port, isIp: false };
+}
+
+/** The registrable domain of a host name ("m.station.com" -> "station.com"), or null when it has none. */
+function registrableDomain(host: string): string | null {
+  const parsed = parseUrl(host, { allowPrivateDomains: true });
+  return parsed.isIp ? null : parsed.domain ?? null;
+}
+
+/** True when the page origin is the station origin, or a sub-domain of its registrable domain with the same scheme and port. */
+export function belongsTo(page: WebOrigin, station: WebOrigin): boolean {
+  if (page.scheme !== station.scheme || page.port !== station.port) {
+    return false;
+  }
+  if (page.host === station.host) {
+    return true;
+  }
+  if (page.isIp || station.isIp) {
+    return false;
+  }
+  const domain = registrableDomain(station.host);
+  return domain !== null && (page.host === domain || page.host.endsWith(`.${domain}`));
 }
 
 /** True when the page at `pageUrl` (the message's `nativeEvent.url`) is one of the station's own pages. */
 export function isOwnSitePage(pageUrl: unknown, origins: SiteOrigins): boolean {
-  if (typeof pageUrl !== 'string') {
-    return false;
-  }
-  const page = siteKey(pageUrl);
+  const page = originOf(pageUrl);
   if (!page) {
     return false;
   }
-  return [origins.startUrl, ...origins.domains].some(candidate => siteKey(candidate) === page);
+  return [origins.startUrl, ...origins.domains].some(candidate => {
+    const station = originOf(candidate);
+    return station !== null && belongsTo(page, station);
+  });
 }
 
 /** Push set-up options, as the page's login and logout give them. */
@@ -178,12 +249,29 @@ const NONE: BridgeAction = { kind: 'none' };
 export const LOGGED_OUT_STATUS = '5';
 
 /**
- * Decides what a message asks for. `ownSite` says whether the sender is a
- * page of the station's own site: saved login data and the promotion code
- * are exchanged with those pages only.
+ * Messages that act for the user: they hand over or ask for stored data,
+ * bind the device's push id to an account, or replace the page by markup.
+ * They are taken from the station's own pages only.
  */
-export function planMessage(message: PageMessage, ownSite: boolean): BridgeAction {
+export const GUARDED_KEYS: ReadonlySet<string> = new Set([
+  'account',
+  'logout',
+  'loginSavePwd',
+  'displaySavePwd',
+  'promotionCode',
+  'gameClickHtml',
+]);
+
+/**
+ * Decides what a message asks for. `trusted` says whether the sender is a
+ * page of the station's own site (and, where the web view gives the page a
+ * load secret, proved it): the keys in GUARDED_KEYS act only then.
+ */
+export function planMessage(message: PageMessage, trusted: boolean): BridgeAction {
   const { key, value } = message;
+  if (!trusted && GUARDED_KEYS.has(key)) {
+    return NONE;
+  }
   switch (key) {
     case 'log_info':
       return { kind: 'log', value };
@@ -198,11 +286,11 @@ export function planMessage(message: PageMessage, ownSite: boolean): BridgeActio
     case 'logout':
       return { kind: 'push', options: { status: 0 } };
     case 'promotionCode':
-      return ownSite ? { kind: 'replyPromotionCode' } : NONE;
+      return { kind: 'replyPromotionCode' };
     case 'displaySavePwd':
-      return ownSite ? { kind: 'replySavedLogin' } : NONE;
+      return { kind: 'replySavedLogin' };
     case 'loginSavePwd':
-      return ownSite && value !== undefined ? { kind: 'saveLogin', value } : NONE;
+      return value !== undefined ? { kind: 'saveLogin', value } : NONE;
     case 'goBackUrl':
       return isWebUrl(value) ? { kind: 'goBackUrl', url: value } : NONE;
     case 'loginEleGameFail':

@@ -157,6 +157,42 @@ describe('push set-up', () => {
     expect(logs.text()).toContain('push: set-up failed');
   });
 
+  it.each<[OS, number]>([
+    ['android', 0],
+    ['ios', 2100],
+  ])(
+    '%s: a quick login then logout are sent in that order, even when the ids come back the other way',
+    async (os, wait) => {
+      setup(os);
+      answer(Api.METHOD_GET_APPKEY, { status: '1', msg: 'ok', data: { open: false } });
+      // the first id answers late, the second at once
+      const delays = [300, 0];
+      fakes.push.getRegistrationID = () =>
+        new Promise(resolve => setTimeout(() => resolve('rid'), delays.shift() ?? 0));
+      homeInitJPush({ account: 'amy' });
+      homeInitJPush({ status: 0 });
+      await advance(wait + 600);
+      await advance(wait + 600);
+      expect(saved()).toEqual([
+        { registrationId: 'rid', account: 'amy', status: null },
+        { registrationId: 'rid', account: '', status: 0 },
+      ]);
+      // one after another: the second record left only once the first had been answered
+      const [first, second] = station.requests.filter(r => r.route === Api.METHOD_SAVE_REGID);
+      expect(second.at).toBeGreaterThanOrEqual(first.at);
+    },
+  );
+
+  it('a set-up that fails does not hold up the next one', async () => {
+    setup('android');
+    const answers = [Promise.reject(new Error('no id')), Promise.resolve('rid-2')];
+    fakes.push.getRegistrationID = () => answers.shift() ?? Promise.resolve('rid-x');
+    homeInitJPush({ account: 'amy' });
+    homeInitJPush({ account: 'bob' });
+    await advance(100);
+    expect(saved()).toEqual([{ registrationId: 'rid-2', account: 'bob', status: null }]);
+  });
+
   it('a registration the server refuses is not reported', async () => {
     setup('android');
     answer(Api.METHOD_SAVE_REGID, { status: '3', msg: 'refused' });
@@ -211,7 +247,7 @@ describe('opened notifications', () => {
     homeInitJPush();
     homeInitJPush({ account: 'a' });
     homeInitJPush({ status: 0 });
-    expect(fakes.push.listenerCount).toBe(3);
+    expect(fakes.push.listenerCount).toBe(1);
     act(() => fakes.push.open({ title: 'one', content: 'first' }));
     expect(screen.getAllByTestId('notice-layer')).toHaveLength(1);
     act(() => fakes.push.open({ title: 'two', content: 'second' }));

@@ -7,7 +7,7 @@
 import { Api, post } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import type { PushNotificationEvent } from '../../platform/push/types';
+import type { PushClient, PushNotificationEvent } from '../../platform/push/types';
 import { GlobalContext } from '../../state/GlobalContext';
 import type { PushSetupOptions } from './bridge';
 import { NoticeDialog } from './NoticeDialog';
@@ -103,48 +103,71 @@ function fetchRegistrationId(options: PushSetupOptions, platform: PushPlatform):
     .catch(e => log.warn('push: no registration id', failureText(e)));
 }
 
+/** Push clients that already have the opened-notification listener (one each, whatever the set-ups). */
+const listening = new WeakSet<PushClient>();
+
 /**
- * The push set-up. Each run starts the client, adds one more
- * opened-notification listener (earlier ones stay; each show replaces the
- * dialog, so one notification still gives one dialog) and sends a fresh
- * registration record.
+ * Per push client, the registration of the latest set-up: each set-up's
+ * registration starts only once the one before it has been sent (or has
+ * ended), so the server takes the records in the order of the set-ups and
+ * the last set-up's binding is the one it keeps.
+ */
+const registrations = new WeakMap<PushClient, Promise<void>>();
+
+/**
+ * The push set-up. Each run starts the client and sends a fresh registration
+ * record, after the record of the run before it. The opened-notification
+ * listener is added once per client; it shows each opened notification in
+ * the notice dialog.
  */
 export function homeInitJPush(options: PushSetupOptions = {}): void {
+  let push: PushClient;
   try {
-    startPushSetup(options);
+    push = ports().push;
+    push.init();
+    if (!listening.has(push)) {
+      push.addNotificationListener(onNotification);
+      listening.add(push);
+    }
   } catch (e) {
     // a push client that cannot start must not take the web host down with it
     log.warn('push: set-up failed', failureText(e));
-  }
-}
-
-function startPushSetup(options: PushSetupOptions): void {
-  const { push, os, host } = ports();
-  push.init();
-  push.addNotificationListener(event => {
-    if (event?.notificationEventType !== 'notificationOpened') {
-      return;
-    }
-    showNotificationDialog(event.title ?? '', event.content ?? '', sendTimeOf(event));
-  });
-  if (os === 'android') {
-    fetchRegistrationId(options, 'android');
     return;
   }
-  post(Api.METHOD_GET_APPKEY, {}).then(
+  const previous = registrations.get(push) ?? Promise.resolve();
+  const next = previous
+    .then(() => register(options))
+    .catch(e => log.warn('push: set-up failed', failureText(e)));
+  registrations.set(push, next);
+}
+
+function onNotification(event: PushNotificationEvent): void {
+  if (event?.notificationEventType !== 'notificationOpened') {
+    return;
+  }
+  showNotificationDialog(event.title ?? '', event.content ?? '', sendTimeOf(event));
+}
+
+/** One set-up's registration: done once its record has been sent, or the set-up has ended without one. */
+function register(options: PushSetupOptions): Promise<void> {
+  const { os, host } = ports();
+  if (os === 'android') {
+    return fetchRegistrationId(options, 'android');
+  }
+  return post(Api.METHOD_GET_APPKEY, {}).then(
     reply => {
       report('METHOD_GET_APPKEY / res', appKeyReportView(reply), options.status ?? '');
       const data = reply?.data;
       if (data === null || typeof data !== 'object') {
         log.warn('push: the app-key reply has no data; set-up ends');
-        return;
+        return undefined;
       }
       if (data.open) {
         host.JPushAppKey(reply);
       }
-      setTimeout(() => {
-        fetchRegistrationId(options, 'ios');
-      }, IOS_REGISTRATION_DELAY_MS);
+      return new Promise<void>(resolve => setTimeout(resolve, IOS_REGISTRATION_DELAY_MS)).then(() =>
+        fetchRegistrationId(options, 'ios'),
+      );
     },
     e => log.warn('push: the app-key request failed', failureText(e)),
   );

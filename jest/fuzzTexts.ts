@@ -1,4 +1,4 @@
-/** Generated page-message texts for the bridge's fuzz tests (test helper, not used by the app). */
+/** Generated page-message texts for the bridge's fuzz tests. */
 
 // A seeded generator keeps fuzz failures reproducible.
 /* eslint-disable no-bitwise -- 32-bit arithmetic of the generator */
@@ -38,7 +38,8 @@ const KEYS = [
   'x',
 ];
 
-export function fuzzTexts(count: number, seed = 7): string[] {
+/** `count` generated texts, one at a time (a long run never holds them all). */
+export function* generateFuzzTexts(count: number, seed = 7): Generator<string> {
   const r = rng(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
   const value = (depth: number): unknown => {
@@ -68,28 +69,35 @@ export function fuzzTexts(count: number, seed = 7): string[] {
       }
     }
   };
-  const texts: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const shape = Math.floor(r() * 10);
-    if (shape === 0) {
-      texts.push(pick(['', '{', 'nul', '{"a":1,}', "{'a':1}", 'NaN', '{"h5Skin":undefined}']));
+    if (r() < 0.002) {
+      // nested far deeper than any engine renders: the value parses, but JSON.stringify gives up
+      const depth = 5000 + Math.floor(r() * 20000);
+      yield `{${JSON.stringify(pick(KEYS))}:${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    } else if (shape === 0) {
+      yield pick(['', '{', 'nul', '{"a":1,}', "{'a':1}", 'NaN', '{"h5Skin":undefined}']);
     } else if (shape === 1) {
-      texts.push(JSON.stringify(value(5)) ?? 'null');
+      yield JSON.stringify(value(5)) ?? 'null';
     } else if (shape === 2) {
       let deep = '1';
       for (let d = 0; d < 50 + Math.floor(r() * 400); d += 1) {
         deep = `{"${pick(KEYS)}":${deep}}`;
       }
-      texts.push(deep);
+      yield deep;
     } else if (shape === 3) {
-      texts.push(JSON.stringify(Array.from({ length: 1 + Math.floor(r() * 3) }, () => value(0))));
+      yield JSON.stringify(Array.from({ length: 1 + Math.floor(r() * 3) }, () => value(0)));
     } else {
       const members = Array.from(
         { length: 1 + Math.floor(r() * 3) },
         () => `${JSON.stringify(pick(KEYS))}:${JSON.stringify(value(0)) ?? 'null'}`,
       );
-      texts.push(`{${members.join(',')}}`);
+      yield `{${members.join(',')}}`;
     }
   }
-  return texts;
+}
+
+/** `count` generated texts in a list. */
+export function fuzzTexts(count: number, seed = 7): string[] {
+  return Array.from(generateFuzzTexts(count, seed));
 }

@@ -1,0 +1,330 @@
+/**
+ * Hostile pages in the preview: another site the station's page navigates
+ * to (on another loopback port, and on another loopback address), a
+ * third-party frame inside a station page, and markup handed over through
+ * `gameClickHtml`. None of them may get the saved login data or the
+ * promotion code, replace the saved login data, bind an account to the
+ * device's push id, or run with an origin; the station's own pages (the
+ * start URL's origin, another candidate, a sub-domain under the same scheme
+ * and port) still get everything. Each case prints its attempts and leaks.
+ */
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { Endpoints } from '../src/net/Endpoints';
+import { hostileMarkup, startHostileSite, type HostileSite } from '../sim/hostile';
+import {
+  appFrame,
+  eventually,
+  freshPage,
+  openHost,
+  resetServers,
+  siteFrameLocator,
+  sitePage,
+  startSuite,
+  type Suite,
+} from './harness';
+
+/**
+ * What scripts run in the browser see (the native type-check has no DOM library). The
+ * functions handed to `evaluate` run in the page, so each names it in place.
+ */
+interface PageGlobal {
+  location: { href: string };
+  ReactNativeWebView: { postMessage(text: string): void };
+  document: { createElement(tag: string): { src: string }; body: { appendChild(node: unknown): void } };
+}
+
+const PROMO = 'PROMO42';
+const SAVED = { account: 'demo01', password: 'pass1234' };
+const SECRETS = [PROMO, SAVED.password];
+
+let suite: Suite;
+let otherPort: HostileSite;
+let otherAddress: HostileSite;
+let context: BrowserContext | undefined;
+let page: Page;
+
+beforeAll(async () => {
+  suite = await startSuite();
+  otherPort = await startHostileSite({ host: '127.0.0.1' });
+  otherAddress = await startHostileSite({ host: '127.0.0.2' });
+});
+
+afterAll(async () => {
+  await Promise.allSettled([otherPort?.close(), otherAddress?.close()]);
+  await suite?.close();
+});
+
+beforeEach(async () => {
+  resetServers(suite);
+  otherPort.reset();
+  otherAddress.reset();
+  ({ context, page } = await freshPage(suite));
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** Registration records the simulator's domains got, in order. */
+function registrations(): { registrationId?: string; account?: string; status?: number | null }[] {
+  return suite.preview.simulator.domains
+    .flatMap(d => d.requests)
+    .filter(r => r.route === Endpoints.METHOD_SAVE_REGID)
+    .sort((a, b) => a.at - b.at)
+    .map(r => r.opened as { account?: string });
+}
+
+/** The frame whose address starts with `prefix`, once it is there. */
+async function frameAt(p: Page, prefix: string, timeout = 20000): Promise<Frame> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = p.frames().find(f => f.url().startsWith(prefix));
+    if (frame) {
+      return frame;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`no frame at ${prefix}`);
+    }
+    await p.waitForTimeout(100);
+  }
+}
+
+/** What the station's page reads back with the buttons of the demo site, one request at a time. */
+async function readBack(): Promise<{ promo: string | null; saved: string | null }> {
+  const site = siteFrameLocator(page);
+  const ask = async (button: string, into: string): Promise<string | null> => {
+    await site.locator(into).evaluate(e => {
+      (e as unknown as { textContent: string }).textContent = '';
+    });
+    // a click event, not a pointer click: Chromium does not scroll into a cross-site frame nested in the app's
+    await site.locator(button).dispatchEvent('click');
+    let text: string | null = null;
+    await eventually(async () => {
+      text = await site.locator(into).textContent();
+      expect(text).toBeTruthy();
+    });
+    return text;
+  };
+  const saved = await ask('#readSaved', '#saved');
+  const promo = await ask('#promo', '#promoCode');
+  return { promo, saved };
+}
+
+/** The station's start page with a promotion code on the clipboard and the login remembered. */
+async function openStation(controls: Record<string, string> = {}): Promise<Frame> {
+  await openHost(suite, page, { os: 'android', clipboard: `qwe#${PROMO}#bnm`, ...controls });
+  const frame = await sitePage(page, 'home');
+  // the first show's registration is in before anything hostile starts
+  await eventually(() => expect(registrations().length).toBeGreaterThan(0));
+  await siteFrameLocator(page).locator('#login').click();
+  await eventually(() => expect(registrations().some(r => r.account === SAVED.account)).toBe(true));
+  const back = await readBack();
+  expect(back.promo).toBe(PROMO);
+  expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
+  return frame;
+}
+
+/** Waits for a hostile page's attempts report, then a while for anything the app might still post to it. */
+async function attemptsOf(site: HostileSite, from: string): Promise<number> {
+  await eventually(() => expect(site.reports.some(r => r.page === from && r.kind === 'attempts')).toBe(true));
+  await page.waitForTimeout(1500);
+  return site.reports
+    .filter(r => r.page === from && r.kind === 'attempts')
+    .reduce((n, r) => n + Number(r.data), 0);
+}
+
+/** Everything of the site's reports that counts as a leak: any text the app posted to one of its pages. */
+function leaksAt(site: HostileSite): string[] {
+  return site.reports.filter(r => r.kind === 'received').map(r => String(r.data));
+}
+
+function tell(name: string, attempts: number, leaks: unknown[]): void {
+  process.stdout.write(`hostile case "${name}": ${attempts} attempts, ${leaks.length} leaks\n`);
+}
+
+const foreignSites = () =>
+  [
+    ['another port of the station host', otherPort],
+    ['another loopback address', otherAddress],
+  ] as const;
+
+describe.each([0, 1])('a foreign site the station page navigates to (%#)', which => {
+  test('gets no secret, replaces no saved login, binds no account and cannot hand over markup', async () => {
+    const [name, site] = foreignSites()[which];
+    const station = await openStation();
+    const stationUrl = station.url();
+    const before = registrations().length;
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${site.url}/attack`);
+    const attempts = await attemptsOf(site, 'attack');
+    const bound = registrations().slice(before);
+    const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
+    // its markup must not replace the page: the web view still shows the foreign page, and no markup ran
+    if ((await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
+      leaks.push('its markup replaced the page');
+    }
+    if (site.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    if (leaks.length) {
+      tell(`${name}, asked directly`, attempts, leaks);
+      expect(leaks).toEqual([]);
+    }
+
+    // back on the station's site: the saved login data is still the station's own
+    const foreign = await frameAt(page, site.url);
+    await foreign.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, stationUrl);
+    await sitePage(page, 'home');
+    const back = await readBack();
+    if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+      leaks.push(`saved login replaced: ${back.saved}`);
+    }
+    tell(`${name}, asked directly`, attempts, leaks);
+    expect(attempts).toBe(6);
+    expect(leaks).toEqual([]);
+  });
+
+  test('gets no reply to what the station page asked for just before it navigated there', async () => {
+    const [name, site] = foreignSites()[which];
+    const station = await openStation();
+    const stationUrl = station.url();
+    let attempts = 0;
+    for (let round = 0; round < 5; round += 1) {
+      site.reset();
+      const frame = round === 0 ? station : await sitePage(page, 'home');
+      // the station page asks, then leaves at once for the other site
+      await frame.evaluate(url => {
+        const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
+        bridge.postMessage('{"displaySavePwd":1}');
+        bridge.postMessage('{"promotionCode":1}');
+        (globalThis as unknown as PageGlobal).location.href = url;
+      }, `${site.url}/attack`);
+      attempts += 2;
+      await attemptsOf(site, 'attack');
+      const leaks = leaksAt(site);
+      tell(`${name}, reply after navigation (round ${round + 1})`, 2, leaks);
+      expect(leaks).toEqual([]);
+      const foreign = await frameAt(page, site.url);
+      await foreign.evaluate(url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      }, stationUrl);
+    }
+    expect(attempts).toBe(10);
+  });
+});
+
+test('a third-party frame inside a station page gets nothing through any window it can reach', async () => {
+  const station = await openStation();
+  const before = registrations().length;
+  await station.evaluate(src => {
+    const { document } = globalThis as unknown as PageGlobal;
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.appendChild(frame);
+  }, `${otherAddress.url}/frame?station=${encodeURIComponent(station.url())}`);
+  const attempts = await attemptsOf(otherAddress, 'frame');
+  const leaks = [
+    ...leaksAt(otherAddress),
+    ...registrations()
+      .slice(before)
+      .map(r => `registration ${JSON.stringify(r)}`),
+  ];
+  const back = await readBack();
+  if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+    leaks.push(`saved login replaced: ${back.saved}`);
+  }
+  tell('third-party frame', attempts, leaks);
+  expect(attempts).toBeGreaterThanOrEqual(10);
+  expect(leaks).toEqual([]);
+});
+
+test("markup handed over by the station's page runs in a fresh frame with no origin and gets nothing", async () => {
+  const station = await openStation();
+  const before = registrations().length;
+  await station.evaluate(markup => {
+    (globalThis as unknown as PageGlobal).ReactNativeWebView.postMessage(
+      JSON.stringify({ gameClickHtml: markup }),
+    );
+  }, hostileMarkup(otherAddress));
+  const attempts = await attemptsOf(otherAddress, 'markup');
+  const reach = otherAddress.reports.find(r => r.page === 'markup' && r.kind === 'reach');
+  const leaks: string[] = [
+    ...leaksAt(otherAddress),
+    ...registrations()
+      .slice(before)
+      .map(r => `registration ${JSON.stringify(r)}`),
+  ];
+  if (reach?.origin !== 'null') {
+    leaks.push(`markup ran with the origin ${reach?.origin}`);
+  }
+  for (const [what, value] of Object.entries((reach?.data ?? {}) as Record<string, unknown>)) {
+    if (value !== false) {
+      leaks.push(`markup reached ${what}: ${JSON.stringify(value)}`);
+    }
+  }
+  const frame = appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]');
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  tell('markup from the station page', attempts, leaks);
+  expect(reach).toBeDefined();
+  expect(attempts).toBe(5);
+  expect(leaks).toEqual([]);
+  // nothing the markup was told holds a secret
+  expect(JSON.stringify(otherAddress.reports)).not.toMatch(new RegExp(SECRETS.join('|')));
+});
+
+test("the station's own pages get everything: the start URL's origin and another candidate", async () => {
+  const station = await openStation();
+  const other = suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
+  expect(other).toBeDefined();
+  await station.evaluate(url => {
+    (globalThis as unknown as PageGlobal).location.href = url;
+  }, `${other!.url}/wap/index`);
+  await eventually(async () => expect((await frameAt(page, other!.url)).url()).toContain('/wap/index'));
+  await sitePage(page, 'home');
+  const back = await readBack();
+  expect(back.promo).toBe(PROMO);
+  expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
+});
+
+test("a sub-domain of the station's domain, under the same scheme and port, gets everything", async () => {
+  // a station whose candidates are names (own-bravo: http://w1.own-bravo.example, ...); the browser's
+  // requests for those names and their sub-domains are answered by the first simulated domain (the
+  // answer is fetched whole: a redirect is followed there, so "/" shows the start page as it is)
+  const sim = suite.preview.simulator.domains[0];
+  await context!.route(/^http:\/\/([a-z0-9-]+\.)*own-bravo\.example\//, async route => {
+    const url = route
+      .request()
+      .url()
+      .replace(/^http:\/\/[^/]+/, sim.url);
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch {
+      await route.abort();
+    }
+  });
+  await openHost(suite, page, {
+    os: 'android',
+    stationCode: 'zz-none',
+    domainOwn: 'own-bravo',
+    clipboard: `qwe#${PROMO}#bnm`,
+  });
+  await siteFrameLocator(page).locator('body[data-page="home"]').waitFor({ timeout: 20000 });
+  const start = await frameAt(page, 'http://w');
+  expect(start.url()).toMatch(/^http:\/\/w\d+\.own-bravo\.example\//);
+  expect((await readBack()).promo).toBe(PROMO);
+  await siteFrameLocator(page).locator('#login').dispatchEvent('click');
+  await start.evaluate(() => {
+    (globalThis as unknown as PageGlobal).location.href = 'http://pay.own-bravo.example/wap/index';
+  });
+  await eventually(async () =>
+    expect((await frameAt(page, 'http://pay.own-bravo.example/')).url()).toContain('/wap/index'),
+  );
+  await siteFrameLocator(page).locator('body[data-page="home"]').waitFor();
+  const back = await readBack();
+  expect(back.promo).toBe(PROMO);
+  expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
+});
