@@ -21,6 +21,14 @@ export function localDeployment(): any {
 
 let dir: string | undefined;
 
+// each test file that writes deployments removes its folder when it ends
+afterAll(() => {
+  if (dir !== undefined) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  }
+});
+
 /** Writes a deployment file into a fresh temporary folder; returns its path. */
 export function writeDeployment(content: unknown, name = 'deployment.json'): string {
   dir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'station-doctor-'));
