@@ -18,7 +18,7 @@ const WEB_ONLY = '\\.web\\.tsx?$';
 const NOT_SHIPPED = [
   TEST,
   '\\.fake\\.tsx?$',
-  '^src/platform/fakes\\.ts$',
+  '^src/platform/(fakes|serviceFakes)\\.ts$',
   '^src/config/deployments/',
 ];
 
