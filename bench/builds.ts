@@ -29,7 +29,6 @@ export function metroBundle(entry: string, platform: 'ios' | 'android', name: st
       bundle,
       '--sourcemap-output',
       `${bundle}.map`,
-      '--reset-cache',
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
   );
