@@ -31,7 +31,7 @@ const g = globalThis as Record<string, unknown>;
 const InstantXhr = g.XMLHttpRequest as typeof InstantXhrClass;
 const out = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 /** A 1 KB request record, with some non-ASCII text as real bodies have. */
 function body1k(): Record<string, unknown> {

@@ -14,35 +14,35 @@ g.__filledIn = filledIn;
 class Utf8Encoder {
   readonly encoding = 'utf-8';
   encode(text = ''): Uint8Array {
-    const out = new Uint8Array(text.length * 3);
+    const len = text.length;
+    const out = new Uint8Array(len * 3);
     let n = 0;
-    for (let i = 0; i < text.length; i += 1) {
-      let c = text.charCodeAt(i);
+    let i = 0;
+    while (i < len) {
+      let c = text.charCodeAt(i++);
       if (c < 0x80) {
         out[n++] = c;
-        continue;
-      }
-      if (c < 0x800) {
+      } else if (c < 0x800) {
         out[n++] = 0xc0 | (c >> 6);
         out[n++] = 0x80 | (c & 63);
-        continue;
-      }
-      if (c >= 0xd800 && c <= 0xdfff) {
-        const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-          c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-          i += 1;
-          out[n++] = 0xf0 | (c >> 18);
-          out[n++] = 0x80 | ((c >> 12) & 63);
-          out[n++] = 0x80 | ((c >> 6) & 63);
-          out[n++] = 0x80 | (c & 63);
-          continue;
+      } else {
+        if (c >= 0xd800 && c <= 0xdfff) {
+          const next = i < len ? text.charCodeAt(i) : 0;
+          if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+            c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+            i += 1;
+            out[n++] = 0xf0 | (c >> 18);
+            out[n++] = 0x80 | ((c >> 12) & 63);
+            out[n++] = 0x80 | ((c >> 6) & 63);
+            out[n++] = 0x80 | (c & 63);
+            continue;
+          }
+          c = 0xfffd;
         }
-        c = 0xfffd;
+        out[n++] = 0xe0 | (c >> 12);
+        out[n++] = 0x80 | ((c >> 6) & 63);
+        out[n++] = 0x80 | (c & 63);
       }
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 63);
-      out[n++] = 0x80 | (c & 63);
     }
     return out.subarray(0, n);
   }
