@@ -14,7 +14,7 @@
  * Keys are read from the settings at call time and never logged; their bytes
  * are prepared once per key.
  *
- * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 570 µs with these (AES alone 270-360 µs).
+ * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
  */
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */
