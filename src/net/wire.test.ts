@@ -14,6 +14,7 @@ import { Api, aesParams, getHeaders, post, request } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { PayloadCipher } from './PayloadCipher';
 import { sendExchange, CancelHandle } from './xhrTransport';
+import { advance, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
 
 interface Seen {
   method: string;
@@ -26,6 +27,8 @@ let server: http.Server;
 let base: string;
 let seen: Seen[];
 let answer: { status: number; body: string; contentType?: string };
+/** Replies held back (never answered while the test runs). */
+const stalled: http.ServerResponse[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -43,6 +46,10 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (req.url?.includes('stall')) {
+        stalled.push(res);
+        return;
+      }
       res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
       res.end(answer.body);
     });
@@ -50,7 +57,10 @@ beforeAll(async () => {
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
-afterAll(() => new Promise(resolve => server.close(resolve)));
+afterAll(() => {
+  stalled.forEach(res => res.destroy());
+  return new Promise(resolve => server.close(resolve));
+});
 
 let fakes: ReturnType<typeof createFakePorts>;
 beforeEach(() => {
@@ -124,10 +134,10 @@ describe('the wire bytes and headers of a pipeline request', () => {
 });
 
 describe('how an exchange fails, beside axios', () => {
-  const viaAxios = (url: string) =>
+  const viaAxios = (url: string, timeout = 30000) =>
     axios
       .create({ adapter: 'xhr' })
-      .post(url, { a: 1 }, { timeout: 30000 })
+      .post(url, { a: 1 }, { timeout })
       .then(
         r => ({ ok: true, status: r.status, data: r.data }),
         (e: any) => ({
@@ -140,8 +150,8 @@ describe('how an exchange fails, beside axios', () => {
           responseText: e.request?.responseText,
         }),
       );
-  const viaTransport = (url: string) =>
-    sendExchange({ url, method: 'post', data: { a: 1 }, headers: {}, timeout: 30000 }).then(
+  const viaTransport = (url: string, timeout = 30000) =>
+    sendExchange({ url, method: 'post', data: { a: 1 }, headers: {}, timeout }).then(
       r => ({ ok: true, status: r.status, data: r.data }),
       (e: any) => ({
         ok: false,
@@ -175,6 +185,20 @@ describe('how an exchange fails, beside axios', () => {
     const ours = await viaTransport(url);
     expect(ours).toEqual(await viaAxios(url));
     expect(ours).toMatchObject({ ok: false, message: 'Network Error', code: 'ERR_NETWORK' });
+  });
+
+  it('the exchange\'s own time-out: "timeout of <n>ms exceeded", as axios\'s', async () => {
+    useLoopbackFakeTimers();
+    try {
+      const ours = viaTransport(`${base}stall`, 500);
+      const theirs = viaAxios(`${base}stall`, 500);
+      await advance(600, 50);
+      const [a, b] = await Promise.all([ours, theirs]);
+      expect(a).toEqual(b);
+      expect(a).toMatchObject({ ok: false, message: 'timeout of 500ms exceeded', code: 'ECONNABORTED' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a cancel fails with a CanceledError carrying the message, as an axios cancel token did', async () => {
