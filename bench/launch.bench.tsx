@@ -4,10 +4,11 @@
  * the outside world makes it wait for (the update client's answer and the
  * latency of the fastest candidate that answers well). Real timers and real
  * loopback I/O, with the station simulator in a process of its own so that
- * its latencies run on their own clock; the median of several launches must
- * stay under 20 ms (the best of up to three sets of launches counts, since a
- * busy machine only ever adds). The time until the web host has drawn its
- * web view is printed beside it.
+ * its latencies run on their own clock. Target: a median of at most 10 ms
+ * over a set of launches (the best of up to three sets counts, since a busy
+ * machine only ever adds); the run fails only beyond 20 ms, so machine noise
+ * never fails it. The time until the web host has drawn its web view is
+ * printed beside it.
  */
 import React from 'react';
 import { render } from '@testing-library/react-native';
@@ -44,6 +45,8 @@ const RUNS = 15;
 /** Machine noise (other processes, the collector) only ever adds: the best of a few sets counts. */
 const SETS = 3;
 const WARM_UP_RUNS = 5;
+const TARGET_MS = 10;
+/** The loose gate: only a median beyond this fails the run. */
 const LIMIT_MS = 20;
 const OWNER = 'own-bench';
 
@@ -161,7 +164,7 @@ async function launchOnce(): Promise<Sample> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-it(`launch overhead: median under ${LIMIT_MS} ms`, async () => {
+it(`launch overhead: median at most ${TARGET_MS} ms (gated at ${LIMIT_MS} ms)`, async () => {
   for (let i = 0; i < WARM_UP_RUNS; i += 1) {
     await launchOnce();
   }
@@ -185,9 +188,15 @@ it(`launch overhead: median under ${LIMIT_MS} ms`, async () => {
         )}`,
       ].join('\n'),
     );
-    if (median(handOver) < LIMIT_MS) {
+    if (median(handOver) <= TARGET_MS) {
       break;
     }
   }
-  expect(Math.min(...medians)).toBeLessThan(LIMIT_MS);
+  const best = Math.min(...medians);
+  console.log(
+    `launch overhead: best median ${ms(best)} (target at most ${TARGET_MS} ms): ${
+      best <= TARGET_MS ? 'met' : 'NOT met'
+    }`,
+  );
+  expect(best).toBeLessThan(LIMIT_MS);
 });

@@ -1,11 +1,13 @@
 /**
- * Server-access costs, printed as tables (not gated: machine noise is not a fault):
+ * Server-access costs in Node, printed as tables:
  *
  * 1. Seal and open of a 1 KB body: ours (@noble/ciphers), crypto-js and Node's own crypto module, side
- *    by side in one run. Target: ours within 1.5x of Node's crypto.
+ *    by side in one run (not gated: Node has native AES, a phone's engine does not; the figures that
+ *    count for a phone are the Hermes ones, bench/hermes.bench.ts).
  * 2. A `post` of a sealed catalogue path with a 1 KB body against the station simulator on loopback,
- *    beside a bare axios POST of the same body through the same adapter: the pipeline's own cost
- *    (headers, sealing, cancel timer, status judging). Target: under 10 % of the round trip.
+ *    beside a bare axios POST of the same sealed body through the same adapter, the two taking turns:
+ *    the pipeline's own cost (headers, sealing, cancel timer, status judging). Target: at most 1.15x
+ *    the bare POST; gated only far beyond that (3x), so machine noise never fails the run.
  */
 import crypto from 'crypto';
 import CryptoJS from 'crypto-js';
@@ -52,17 +54,38 @@ function timeSync(fn: () => void, calls = 2000, rounds = 7): number {
   return median(perCall);
 }
 
-async function timeAsync(fn: () => Promise<unknown>, calls: number): Promise<number> {
+/** Node: `post` at most this many times a bare POST of the same sealed body. */
+const POST_TARGET = 1.15;
+const POST_GATE = 3;
+
+/**
+ * Two async calls taking turns (A B A B ...) after a warm-up: a slow moment of the machine falls on
+ * both. Medians per call of each, and the median ratio of the pairs.
+ */
+async function interleavedAsync(
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+  pairs: number,
+): Promise<{ a: number; b: number; ratio: number }> {
   for (let i = 0; i < 50; i += 1) {
-    await fn();
+    await a();
+    await b();
   }
-  const each: number[] = [];
-  for (let i = 0; i < calls; i += 1) {
-    const start = performance.now();
-    await fn();
-    each.push((performance.now() - start) * 1000);
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    // alternate which side goes first, so neither always follows the other
+    const order = i % 2 === 0 ? [a, b] : [b, a];
+    const times: number[] = [];
+    for (const fn of order) {
+      const start = performance.now();
+      await fn();
+      times.push((performance.now() - start) * 1000);
+    }
+    ta.push(i % 2 === 0 ? times[0] : times[1]);
+    tb.push(i % 2 === 0 ? times[1] : times[0]);
   }
-  return median(each);
+  return { a: median(ta), b: median(tb), ratio: median(ta.map((x, i) => x / tb[i])) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -170,25 +193,28 @@ describe('post pipeline against a bare POST', () => {
     const bare = axios.create({ adapter: 'xhr' });
     const sealedBody = JSON.stringify({ miyao: PayloadCipher.aes.en(JSON.stringify(record)) });
 
-    const pipeline = await timeAsync(() => post(path, record), 400);
-    const plain = await timeAsync(
-      () => bare.post(`${url}/${path}`, sealedBody, { headers: { 'Content-Type': 'application/json' } }),
-      400,
-    );
-    const own = Math.max(0, pipeline - plain);
-    const share = own / pipeline;
+    const sides = {
+      post: () => post(path, record),
+      bare: () =>
+        bare.post(`${url}/${path}`, sealedBody, { headers: { 'Content-Type': 'application/json' } }),
+    };
+    const { a: pipeline, b: plain, ratio } = await interleavedAsync(sides.post, sides.bare, 400);
     expect(sim.domains[0].requests.at(-1)?.sealed).toBe(true);
     sim.domains[0].requests.length = 0;
     console.log(
-      table('a post over loopback, 1 KB body (median per call):', [
+      table('a post over loopback, 1 KB body, interleaved A B A B (median per call):', [
         ['call', 'round trip'],
         ['post (headers, sealing, cancel timer, status judging)', us(pipeline)],
         ['bare axios POST of the sealed body', us(plain)],
-        ["the pipeline's own cost", us(own)],
+        ["the pipeline's own cost", us(Math.max(0, pipeline - plain))],
       ]) +
-        `\n  share of the round trip: ${(share * 100).toFixed(1)} % (target under 10 %: ${
-          share < 0.1 ? 'met' : 'NOT met'
-        })`,
+        `\n  post / bare POST: ${ratio.toFixed(
+          2,
+        )}x (median of the A/B pairs; target at most ${POST_TARGET.toFixed(2)}x): ${
+          ratio <= POST_TARGET ? 'met' : 'NOT met'
+        }`,
     );
+    // a loose gate: only a pipeline far beyond its target fails the run, never machine noise
+    expect(ratio).toBeLessThan(POST_GATE);
   });
 });

@@ -15,13 +15,7 @@
  *
  * Request bodies, header records and opened replies are never logged.
  */
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CancelTokenSource,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios from 'axios';
 import { getSettings } from '../config/settings';
 import { log } from '../platform/debugLog';
 import { AppEventBus } from '../state/AppEventBus';
@@ -32,6 +26,7 @@ import { showLoading, showNetworkError } from '../state/actions';
 import { Endpoints, isSealedPath } from './Endpoints';
 import { getHeaders, headerSettings } from './headers';
 import { PayloadCipher } from './PayloadCipher';
+import { CancelHandle, sendExchange, type ExchangeConfig, type ExchangeReply } from './xhrTransport';
 
 export { getHeaders } from './headers';
 export * from './Endpoints';
@@ -217,12 +212,14 @@ export interface CallOptions {
 type Pipeline = 'post' | 'request';
 
 /** The request's settings with the per-request state of the pipelines. */
-interface PipelineConfig extends InternalAxiosRequestConfig {
-  pipeline?: Pipeline;
-  callOptions?: CallOptions;
+interface PipelineConfig extends ExchangeConfig {
+  pipeline: Pipeline;
+  callOptions: CallOptions;
   cancelTimer?: ReturnType<typeof setTimeout>;
-  cancelHandle?: CancelTokenSource;
+  cancelHandle?: CancelHandle;
 }
+
+type PipelineReply = ExchangeReply<PipelineConfig>;
 
 /** A path that begins with "http" is a full URL; any other is appended to `BASE_URL` as it stands. */
 function joinUrl(path: string): string {
@@ -317,15 +314,12 @@ async function requestStage(pipeline: Pipeline, config: PipelineConfig): Promise
     AppStore.dispatch(showLoading(true));
   }
   // The header record is the whole header set: nothing of the HTTP client's own is added.
-  config.headers = new AxiosHeaders(
-    (await getHeaders()) as unknown as ConstructorParameters<typeof AxiosHeaders>[0],
-  );
-  const source = axios.CancelToken.source();
+  config.headers = await getHeaders();
+  const handle = new CancelHandle();
   const separator = pipeline === 'post' ? ' => ' : '. => ';
   const message = `${config.url}${separator}网络请求连接超时：Timeout of ${Api.TIME_OUT}ms.`;
-  config.cancelHandle = source;
-  config.cancelToken = source.token;
-  config.cancelTimer = setTimeout(() => source.cancel(message), Api.TIME_OUT);
+  config.cancelHandle = handle;
+  config.cancelTimer = setTimeout(() => handle.cancel(message), Api.TIME_OUT);
   return config;
 }
 
@@ -340,11 +334,11 @@ function judgeMaintenance(opened: ServerReply): MaintenanceError {
 }
 
 /** Response stage of `post`: open, captcha replies, then only a few statuses succeed. */
-function postResponseStage(response: AxiosResponse): Promise<any> | ServerReply {
-  const config = response.config as PipelineConfig;
+function postResponseStage(response: PipelineReply): Promise<any> | ServerReply {
+  const config = response.config;
   stopCancelTimer(config);
   const options = config.callOptions ?? {};
-  const reply = response.data;
+  const reply: any = response.data;
   const sealed = sealedTextOf(reply) ?? (isRecord(reply) ? sealedTextOf(reply.data) : undefined);
   if (sealed === undefined) {
     if (isRecord(reply) && reply.status === SUCCESS_CODE) {
@@ -399,10 +393,10 @@ function postResponseStage(response: AxiosResponse): Promise<any> | ServerReply 
 }
 
 /** Response stage of `request`: open, then everything but logout, disabled and maintenance succeeds. */
-function requestResponseStage(response: AxiosResponse): Promise<any> | ServerReply {
-  const config = response.config as PipelineConfig;
+function requestResponseStage(response: PipelineReply): Promise<any> | ServerReply {
+  const config = response.config;
   stopCancelTimer(config);
-  const reply = response.data;
+  const reply: any = response.data;
   const sealed = sealedTextOf(reply);
   if (sealed === undefined) {
     if (isRecord(reply) && reply.status === SUCCESS_CODE) {
@@ -512,37 +506,17 @@ function errorStage(pipeline: Pipeline, error: any): Promise<never> {
 
 // ---- HTTP clients --------------------------------------------------------
 
-/** XMLHttpRequest on every target: the device runtime's, the browser's, and the test shim's. */
-const ADAPTER = 'xhr' as const;
-
-function createPipeline(pipeline: Pipeline): AxiosInstance {
-  const instance = axios.create({ adapter: ADAPTER });
-  // The request stage sets the complete header set; no defaults of the HTTP client are added.
-  instance.defaults.headers = { common: {} } as unknown as typeof instance.defaults.headers;
-  // Request stage: headers from the stored user record (asynchronous), then the cancel timer.
-  instance.interceptors.request.use(config => requestStage(pipeline, config as PipelineConfig));
-  // Response stage for a 2xx exchange; error stage for every failed exchange. A failure of the
-  // response stage itself (a sealed reply that does not open) is the call's failure as it stands.
-  // The stages complete with the reply record itself, not with the exchange.
-  const responseStage = (pipeline === 'post' ? postResponseStage : requestResponseStage) as unknown as (
-    response: AxiosResponse,
-  ) => AxiosResponse;
-  instance.interceptors.response.use(responseStage, error => errorStage(pipeline, error));
-  return instance;
-}
-
-const postClient = createPipeline('post');
-const requestClient = createPipeline('request');
 /** Plain calls: no header record, no sealing, no timer, no status handling, no events, no report. */
-const plainClient = axios.create({ adapter: ADAPTER });
+const plainClient = axios.create({ adapter: 'xhr' });
 
-function start(
-  client: AxiosInstance,
-  pipeline: Pipeline,
-  path: string,
-  body: unknown,
-  options: CallOptions,
-): Promise<any> {
+/**
+ * One pipeline call: request stage, the exchange, then the response stage
+ * for a reply in the 200 range or the error stage for a failed exchange. A
+ * failure of the response stage itself (a sealed reply that does not open)
+ * is the call's failure as it stands. The stages complete with the reply
+ * record itself, not with the exchange.
+ */
+function start(pipeline: Pipeline, path: string, body: unknown, options: CallOptions): Promise<any> {
   let url: string;
   let data: unknown;
   try {
@@ -550,9 +524,9 @@ function start(
     if (isSealedPath(path)) {
       data = aesParams(body);
     } else {
-      // The HTTP client turns the body into JSON only later, on its own
-      // promise chain; a body it cannot turn (a circular record, a BigInt)
-      // is refused here, before anything is sent.
+      // The exchange writes the body as JSON only later, after the request
+      // stage; a body that cannot become JSON (a circular record, a BigInt)
+      // is refused here, before anything is sent or reported.
       JSON.stringify(body);
       data = body;
     }
@@ -560,12 +534,20 @@ function start(
     // A call never throws: the caller gets the failure like any other.
     return Promise.reject(e);
   }
-  const config: Partial<PipelineConfig> = {
+  const config: PipelineConfig = {
+    url,
+    method: 'post',
+    data,
+    headers: {},
     timeout: Api.TIME_OUT,
     pipeline,
     callOptions: options,
   };
-  return client.post(url, data, config);
+  const responseStage = pipeline === 'post' ? postResponseStage : requestResponseStage;
+  return Promise.resolve(config)
+    .then(c => requestStage(pipeline, c))
+    .then(c => sendExchange(c, c.cancelHandle))
+    .then(responseStage, error => errorStage(pipeline, error));
 }
 
 /** The strict pipeline: completes with the reply for "1", "2", "888888", "888889" and "6020". */
@@ -574,12 +556,12 @@ export function post(
   body: unknown = {},
   options: CallOptions = { showLoading: false },
 ): Promise<any> {
-  return start(postClient, 'post', path, body, options);
+  return start('post', path, body, options);
 }
 
 /** The lenient pipeline: completes for every status except "5", "6", "8" and "11". */
 export function request(path: string, body: unknown = {}, options: CallOptions = {}): Promise<any> {
-  return start(requestClient, 'request', path, body, options);
+  return start('request', path, body, options);
 }
 
 /**

@@ -11,7 +11,10 @@
  * AES and the digests come from the audited @noble libraries (pure JS, so
  * they run in Hermes without native code). UTF-8 and Base64 are done here,
  * strictly: malformed input raises an error instead of being "repaired".
- * Keys are read from the settings at call time and never logged.
+ * Keys are read from the settings at call time and never logged; their bytes
+ * are prepared once per key.
+ *
+ * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
  */
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */
@@ -32,70 +35,141 @@ export function utf8Encode(text: string): Uint8Array {
 
 const notUtf8 = () => new Error('the decoded data is not valid UTF-8');
 
-/** Text of UTF-8 bytes; raises an error on any malformed sequence (no replacement characters). */
-export function utf8Decode(bytes: Uint8Array): string {
+/** The longest run handed to String.fromCharCode at once (engines cap the argument count). */
+const APPLY_MAX = 8192;
+/** An ASCII run at least this long goes to String.fromCharCode straight from the bytes. */
+const LONG_RUN = 24;
+
+const fromCodes = (codes: Uint8Array | Uint16Array, start: number, end: number): string => {
   let out = '';
-  let chunk: number[] = [];
-  for (let i = 0; i < bytes.length; ) {
+  for (let k = start; k < end; k += APPLY_MAX) {
+    out += String.fromCharCode.apply(null, codes.subarray(k, Math.min(end, k + APPLY_MAX)) as never);
+  }
+  return out;
+};
+
+/**
+ * Text of UTF-8 bytes in plain script; raises an error on any malformed
+ * sequence (overlong forms, surrogates, code points above U+10FFFF, cut-off
+ * sequences): no replacement characters. ASCII runs go to the engine in one
+ * piece, everything else through a small buffer of UTF-16 units.
+ */
+export function utf8DecodeScript(bytes: Uint8Array): string {
+  const len = bytes.length;
+  let i = 0;
+  while (i < len && bytes[i] < 0x80) {
+    i += 1;
+  }
+  let out = fromCodes(bytes, 0, i);
+  if (i === len) {
+    return out;
+  }
+  const units = new Uint16Array(1024);
+  let n = 0;
+  while (i < len) {
+    if (n > 1016) {
+      out += fromCodes(units, 0, n);
+      n = 0;
+    }
     const b = bytes[i];
-    let cp: number;
     if (b < 0x80) {
-      cp = b;
-      i += 1;
-    } else {
-      let need: number;
-      let min: number;
-      if (b >= 0xc2 && b <= 0xdf) {
-        need = 1;
-        cp = b & 0x1f;
-        min = 0x80;
-      } else if (b >= 0xe0 && b <= 0xef) {
-        need = 2;
-        cp = b & 0x0f;
-        min = 0x800;
-      } else if (b >= 0xf0 && b <= 0xf4) {
-        need = 3;
-        cp = b & 0x07;
-        min = 0x10000;
+      let j = i + 1;
+      while (j < len && bytes[j] < 0x80) {
+        j += 1;
+      }
+      if (j - i >= LONG_RUN) {
+        out += fromCodes(units, 0, n) + fromCodes(bytes, i, j);
+        n = 0;
+        i = j;
       } else {
-        throw notUtf8();
-      }
-      if (i + need > bytes.length - 1) {
-        throw notUtf8();
-      }
-      for (let k = 1; k <= need; k += 1) {
-        const cont = bytes[i + k];
-        if ((cont & 0xc0) !== 0x80) {
-          throw notUtf8();
+        for (; i < j; i += 1) {
+          units[n++] = bytes[i];
         }
-        cp = (cp << 6) | (cont & 0x3f);
       }
-      if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+    } else if (b < 0xc2) {
+      throw notUtf8();
+    } else if (b < 0xe0) {
+      const c1 = bytes[i + 1];
+      if (i + 1 >= len || (c1 & 0xc0) !== 0x80) {
         throw notUtf8();
       }
-      i += need + 1;
-    }
-    if (cp >= 0x10000) {
+      units[n++] = ((b & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (b < 0xf0) {
+      const c1 = bytes[i + 1];
+      const c2 = bytes[i + 2];
+      if (i + 2 >= len || (c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) {
+        throw notUtf8();
+      }
+      const cp = ((b & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) {
+        throw notUtf8();
+      }
+      units[n++] = cp;
+      i += 3;
+    } else if (b < 0xf5) {
+      const c1 = bytes[i + 1];
+      const c2 = bytes[i + 2];
+      const c3 = bytes[i + 3];
+      if (i + 3 >= len || (c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) {
+        throw notUtf8();
+      }
+      let cp = ((b & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      if (cp < 0x10000 || cp > 0x10ffff) {
+        throw notUtf8();
+      }
       cp -= 0x10000;
-      chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
+      i += 4;
     } else {
-      chunk.push(cp);
-    }
-    if (chunk.length >= 4096) {
-      out += String.fromCharCode.apply(null, chunk);
-      chunk = [];
+      throw notUtf8();
     }
   }
-  return out + String.fromCharCode.apply(null, chunk);
+  return out + fromCodes(units, 0, n);
 }
+
+/**
+ * The engine's own decoder in its strict form, when it has one that is
+ * strict: `fatal` (malformed input raises) and `ignoreBOM` (a leading U+FEFF
+ * is kept as text). Checked once, on a malformed sample.
+ */
+function strictEngineDecoder(): ((bytes: Uint8Array) => string) | undefined {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') {
+    return undefined;
+  }
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
+      return undefined; // an encoded surrogate went through: not strict
+    } catch {
+      // strict, as required
+    }
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\uFEFFA') {
+      return undefined;
+    }
+    return bytes => {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        throw notUtf8();
+      }
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+const engineDecode = strictEngineDecoder();
+
+/** Text of UTF-8 bytes; raises an error on any malformed sequence (no replacement characters). */
+export const utf8Decode: (bytes: Uint8Array) => string = engineDecode ?? utf8DecodeScript;
 
 // ---- Base64 (RFC 4648 section 4) -----------------------------------------
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DECODE = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i += 1) {
-  DECODE[ALPHABET.charCodeAt(i)] = i;
-}
 
 /** Pairs of Base64 letters for every 12-bit value. */
 const PAIRS: string[] = [];
@@ -123,45 +197,65 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 const notBase64 = () => new Error('the input is not standard Base64');
 
-/** Bytes of a standard Base64 text; raises an error on anything else (wrong length, letters, padding). */
+/** Letters of the alphabet only (checked by the engine's regular expressions, in one pass). */
+const LETTERS_ONLY = /^[A-Za-z0-9+/]*$/;
+
+/** The 12-bit value of every pair of alphabet letters, indexed by (first code << 7) | second code. */
+let pairValues: Int16Array | undefined;
+function pairTable(): Int16Array {
+  if (!pairValues) {
+    pairValues = new Int16Array(128 * 128);
+    for (let x = 0; x < 64; x += 1) {
+      const high = ALPHABET.charCodeAt(x) << 7;
+      for (let y = 0; y < 64; y += 1) {
+        pairValues[high | ALPHABET.charCodeAt(y)] = (x << 6) | y;
+      }
+    }
+  }
+  return pairValues;
+}
+
+/**
+ * Bytes of a standard Base64 text; raises an error on anything else: a
+ * length that is not a multiple of 4, a letter outside the alphabet, padding
+ * anywhere but at the end, or non-zero bits dropped by the padding.
+ */
 export function base64ToBytes(text: string): Uint8Array {
   if (typeof text !== 'string' || text.length % 4 !== 0) {
     throw notBase64();
   }
-  let pad = 0;
-  if (text.endsWith('==')) {
-    pad = 2;
-  } else if (text.endsWith('=')) {
-    pad = 1;
+  const len = text.length;
+  const pad = len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
+  if (!LETTERS_ONLY.test(pad === 0 ? text : text.slice(0, len - pad))) {
+    throw notBase64();
   }
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const P = pairTable();
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const whole = pad === 0 ? len : len - 4;
   let n = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const last = i + 4 === text.length;
-    let v = 0;
-    for (let k = 0; k < 4; k += 1) {
-      const code = text.charCodeAt(i + k);
-      let d: number;
-      if (code === 61 /* "=" */ && last && k >= 4 - pad) {
-        d = 0;
-      } else {
-        d = code < 128 ? DECODE[code] : -1;
-        if (d < 0) {
-          throw notBase64();
-        }
+  for (let i = 0; i < whole; i += 4) {
+    const v =
+      (P[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) |
+      P[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
+    out[n] = v >> 16;
+    out[n + 1] = v >> 8;
+    out[n + 2] = v;
+    n += 3;
+  }
+  if (pad !== 0) {
+    const high = P[(text.charCodeAt(whole) << 7) | text.charCodeAt(whole + 1)];
+    out[n] = high >> 4;
+    if (pad === 2) {
+      // the pair's last 4 bits are dropped by the padding: they must be zero in the canonical form
+      if ((high & 15) !== 0) {
+        throw notBase64();
       }
-      v = (v << 6) | d;
-    }
-    out[n++] = (v >> 16) & 255;
-    if (n < out.length) {
-      out[n++] = (v >> 8) & 255;
-    }
-    if (n < out.length) {
-      out[n++] = v & 255;
-    }
-    // Bits dropped by the padding must be zero in the canonical form.
-    if (last && ((pad === 2 && (v & 0xffff) !== 0) || (pad === 1 && (v & 0xff) !== 0))) {
-      throw notBase64();
+    } else {
+      const third = P[(text.charCodeAt(whole + 2) << 7) | 65 /* "A" */] >> 6;
+      if ((third & 3) !== 0) {
+        throw notBase64();
+      }
+      out[n + 1] = ((high & 15) << 4) | (third >> 2);
     }
   }
   return out;
@@ -178,18 +272,37 @@ const toHex = (bytes: Uint8Array): string => {
   return out;
 };
 
+/** Key bytes by key text: a key is checked and encoded once, not on every call. */
+const keyCache = new Map<string, Uint8Array>();
+
 const keyBytes = (key: string): Uint8Array => {
-  const bytes = utf8Encode(key);
-  if (bytes.length !== 16 && bytes.length !== 24 && bytes.length !== 32) {
-    throw new Error('an AES key must be 16, 24 or 32 bytes long');
+  let bytes = keyCache.get(key);
+  if (!bytes) {
+    bytes = utf8Encode(key);
+    if (bytes.length !== 16 && bytes.length !== 24 && bytes.length !== 32) {
+      throw new Error('an AES key must be 16, 24 or 32 bytes long');
+    }
+    if (keyCache.size >= 8) {
+      keyCache.clear();
+    }
+    keyCache.set(key, bytes);
   }
   return bytes;
+};
+
+/** IV bytes of the envelope, by IV text (fixed per deployment). */
+let ivCache: { text: string; bytes: Uint8Array } | undefined;
+const ivBytes = (iv: string): Uint8Array => {
+  if (ivCache?.text !== iv) {
+    ivCache = { text: iv, bytes: utf8Encode(iv) };
+  }
+  return ivCache.bytes;
 };
 
 /** A fresh envelope cipher for the active settings (cipher objects are single-use for sealing). */
 function envelopeCipher(): ReturnType<typeof cbc> {
   const { envelopeKey, envelopeIv } = getSettings().cipher;
-  return cbc(keyBytes(envelopeKey), utf8Encode(envelopeIv));
+  return cbc(keyBytes(envelopeKey), ivBytes(envelopeIv));
 }
 
 /** Text form of one `sign` parameter value. */

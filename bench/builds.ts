@@ -1,0 +1,51 @@
+/**
+ * Builds for the benchmarks: Metro production bundles (as `npm run
+ * bundle:*` makes them, plus a source map) into build/bench, the Hermes
+ * bytecode of one, and where the hermes-engine-cli binaries are.
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'build', 'bench');
+
+/** A production Metro bundle of `entry` for `platform`; returns the bundle's path (its map beside it). */
+export function metroBundle(entry: string, platform: 'ios' | 'android', name: string): string {
+  fs.mkdirSync(OUT, { recursive: true });
+  const bundle = path.join(OUT, name);
+  execFileSync(
+    process.execPath,
+    [
+      require.resolve('react-native/cli.js'),
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      `${bundle}.map`,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
+  );
+  return bundle;
+}
+
+/** The folder of the hermes-engine-cli binaries for this machine. */
+export function hermesBin(tool: 'hermes' | 'hermesc'): string {
+  const dir =
+    process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const pkg = path.dirname(require.resolve('hermes-engine-cli/package.json'));
+  return path.join(pkg, dir, process.platform === 'win32' ? `${tool}.exe` : tool);
+}
+
+/** Compiles a bundle to Hermes bytecode with optimisations on, as a release build of the app does. */
+export function hermesBytecode(bundle: string): string {
+  const out = bundle.replace(/\.js$/, '.hbc');
+  execFileSync(hermesBin('hermesc'), ['-O', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
+  return out;
+}

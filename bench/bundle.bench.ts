@@ -1,0 +1,75 @@
+/**
+ * Production bundle sizes (iOS, Android, web) with the three biggest
+ * contributors of each, so that growth is seen. Printed, not gated.
+ */
+import fs from 'fs';
+import path from 'path';
+import webpack from 'webpack';
+import { metroBundle, OUT, ROOT } from './builds';
+import { biggest, bytesBySource, groupOf } from './bundleSizes';
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function metroLine(platform: 'ios' | 'android'): string {
+  const bundle = metroBundle('index.ts', platform, `main.${platform}.jsbundle`);
+  const code = fs.readFileSync(bundle, 'utf8');
+  const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
+  const top = biggest(bytesBySource(map, code), 3, ROOT);
+  return `  ${platform.padEnd(8)} ${kb(Buffer.byteLength(code)).padStart(9)}   biggest: ${top
+    .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+    .join(', ')}`;
+}
+
+function webLine(): Promise<string> {
+  // the browser configuration of the web target, written under build/bench
+  const makeConfig = require('../web/webpack.config');
+  const config = makeConfig({}, { mode: 'production' })[0];
+  config.output = { ...config.output, path: path.join(OUT, 'web') };
+  return new Promise((resolve, reject) => {
+    webpack(config, (err, stats) => {
+      if (err || !stats || stats.hasErrors()) {
+        reject(err ?? new Error(stats?.toString({ all: false, errors: true })));
+        return;
+      }
+      const info = stats.toJson({
+        assets: true,
+        chunks: true,
+        chunkModules: true,
+        nestedModules: true,
+        nestedModulesSpace: Infinity,
+        modules: false,
+        source: false,
+      });
+      const app = info.assets?.find(a => a.name === 'app.js');
+      const groups = new Map<string, number>();
+      for (const chunk of info.chunks ?? []) {
+        if (!chunk.names?.includes('app')) {
+          continue;
+        }
+        // concatenated modules list their parts; each part counts under its own package
+        const leaves = (chunk.modules ?? []).flatMap(m => (m.modules?.length ? m.modules : [m]));
+        for (const m of leaves) {
+          const name = m.nameForCondition ?? m.name ?? '?';
+          const group = groupOf(path.relative(ROOT, path.resolve(ROOT, name)));
+          groups.set(group, (groups.get(group) ?? 0) + (m.size ?? 0));
+        }
+      }
+      const total = [...groups.values()].reduce((a, b) => a + b, 0) || 1;
+      const top = [...groups].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      resolve(
+        `  ${'web'.padEnd(8)} ${kb(app?.size ?? 0).padStart(9)}   biggest: ${top
+          .map(([name, bytes]) => `${name} ${((bytes / total) * 100).toFixed(0)} %`)
+          .join(', ')} (shares of the sources before minification)`,
+      );
+    });
+  });
+}
+
+it('production bundle sizes and their biggest contributors', async () => {
+  const lines = [metroLine('ios'), metroLine('android'), await webLine()];
+  console.log(
+    ['production bundles (minified; contributors by the bytes their source map gives them):', ...lines].join(
+      '\n',
+    ),
+  );
+});

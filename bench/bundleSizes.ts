@@ -1,0 +1,80 @@
+/**
+ * Where the bytes of a bundle come from: the generated code that a source
+ * map attributes to each source, grouped by package (or "our sources").
+ */
+// Source-map digits are decoded with bit operations.
+/* eslint-disable no-bitwise */
+import path from 'path';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+/** The group of a source path: its npm package, or our own tree. */
+export function groupOf(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const i = parts.lastIndexOf('node_modules');
+  if (i >= 0 && parts[i + 1]) {
+    return parts[i + 1].startsWith('@') ? `${parts[i + 1]}/${parts[i + 2]}` : parts[i + 1];
+  }
+  return 'our sources';
+}
+
+/** Bytes of generated code per source, from a version 3 source map and the bundle it maps. */
+export function bytesBySource(
+  map: { sources: string[]; mappings: string },
+  code: string,
+): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineNo) => {
+    const length = lines[lineNo]?.length ?? 0;
+    let column = 0;
+    let current: { column: number; source: number } | undefined;
+    const flush = (end: number) => {
+      if (current) {
+        const name = map.sources[current.source] ?? '?';
+        sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - current.column));
+      }
+    };
+    for (const segment of line.split(',')) {
+      if (!segment) {
+        continue;
+      }
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = DIGIT.get(ch) ?? 0;
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      flush(column);
+      if (fields.length >= 4) {
+        source += fields[1];
+        current = { column, source };
+      } else {
+        current = undefined;
+      }
+    }
+    flush(length);
+  });
+  return sizes;
+}
+
+/** The biggest groups, largest first. */
+export function biggest(bySource: Map<string, number>, count: number, root: string): [string, number][] {
+  const groups = new Map<string, number>();
+  for (const [source, bytes] of bySource) {
+    const group = groupOf(path.relative(root, path.resolve(root, source)));
+    groups.set(group, (groups.get(group) ?? 0) + bytes);
+  }
+  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
+}

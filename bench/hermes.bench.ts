@@ -1,0 +1,138 @@
+/**
+ * Speed on the device's engine: bench/hermes/entry.ts as a production
+ * Metro bundle, compiled to Hermes bytecode and run in the Hermes VM of the
+ * hermes-engine-cli package (promise jobs as microtasks, as on the device).
+ * Prints each figure with its target and whether it was met; the gate is
+ * loose (twice the target's distance), so machine noise never fails it.
+ */
+import { execFileSync } from 'child_process';
+import path from 'path';
+import { hermesBin, hermesBytecode, metroBundle, ROOT } from './builds';
+
+const MARKER = 'HERMES_BENCH ';
+
+interface HermesResult {
+  error?: string;
+  engine: { hermes: boolean; textDecoder: boolean; filledIn: string[] };
+  bodyBytes: number;
+  headerCount: number;
+  cipher: { ours: number[]; rawAes: number[]; cryptoJs: number[] };
+  parts: { seal: number[]; open: number[]; rawEncrypt: number[]; rawDecrypt: number[] };
+  request: { post: number[]; bareAxios: number[] };
+}
+
+const sorted = (v: number[]) => [...v].sort((a, b) => a - b);
+const median = (v: number[]) => sorted(v)[Math.floor(v.length / 2)];
+/** The ratio of two interleaved sides, round by round: a slow moment falls on both sides of a round. */
+const ratios = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
+const us = (v: number) => `${v.toFixed(0)} µs`;
+const spread = (v: number[]) => `${us(median(v))} (${us(Math.min(...v))} to ${us(Math.max(...v))})`;
+const x = (v: number) => `${v.toFixed(2)}x`;
+
+function table(title: string, rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map(r => r[c].length)));
+  const line = (r: string[]) => `  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`;
+  return [
+    title,
+    line(rows[0]),
+    `  ${widths.map(w => '-'.repeat(w)).join('  ')}`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+function runHermes(): HermesResult {
+  const bundle = metroBundle(path.join('bench', 'hermes', 'entry.ts'), 'android', 'hermes-bench.js');
+  const bytecode = hermesBytecode(bundle);
+  const output = execFileSync(hermesBin('hermes'), ['-Xmicrotask-queue', bytecode], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const line = output.split('\n').find(l => l.startsWith(MARKER));
+  if (!line) {
+    throw new Error(`the Hermes run printed no result:\n${output}`);
+  }
+  const result = JSON.parse(line.slice(MARKER.length)) as HermesResult;
+  if (result.error) {
+    throw new Error(`the Hermes run failed: ${result.error}`);
+  }
+  return result;
+}
+
+interface Figure {
+  name: string;
+  value: number;
+  target: string;
+  met: boolean;
+  /** Fails the run only far beyond the target. */
+  gate: boolean;
+}
+
+it('Hermes: seal and open beside raw AES and crypto-js, post beside a bare axios POST', () => {
+  const r = runHermes();
+  const { cipher, parts, request } = r;
+
+  const oursVsRaw = median(ratios(cipher.ours, cipher.rawAes));
+  const cryptoJsVsOurs = median(ratios(cipher.cryptoJs, cipher.ours));
+  const postVsBare = median(ratios(request.post, request.bareAxios));
+  const figures: Figure[] = [
+    {
+      name: 'seal+open: ours / raw AES',
+      value: oursVsRaw,
+      target: 'at most 1.60x',
+      met: oursVsRaw <= 1.6,
+      gate: oursVsRaw <= 2.2,
+    },
+    {
+      name: 'seal+open: crypto-js / ours',
+      value: cryptoJsVsOurs,
+      target: 'at least 2.50x',
+      met: cryptoJsVsOurs >= 2.5,
+      gate: cryptoJsVsOurs >= 1.25,
+    },
+    {
+      name: 'post / bare axios POST',
+      value: postVsBare,
+      target: 'at most 2.00x',
+      met: postVsBare <= 2,
+      gate: postVsBare <= 4,
+    },
+  ];
+
+  const notes = [
+    ...r.engine.filledIn.map(f => `  filled in for this old Hermes: ${f}`),
+    r.engine.textDecoder
+      ? '  the engine has TextDecoder: UTF-8 decoding uses it (fatal)'
+      : '  this Hermes has no TextDecoder: UTF-8 decoding runs the plain-script strict decoder',
+  ];
+  console.log(
+    [
+      `Hermes VM (hermes-engine-cli, production bundle as bytecode), ${cipher.ours.length} interleaved rounds, median (min to max) per call:`,
+      ...notes,
+      table(`seal + open of a ${r.bodyBytes} B body:`, [
+        ['side', 'seal + open', 'vs raw AES'],
+        ['ours (PayloadCipher.aes)', spread(cipher.ours), x(oursVsRaw)],
+        ['raw @noble/ciphers AES-CBC, same bytes', spread(cipher.rawAes), '1.00x'],
+        ['crypto-js', spread(cipher.cryptoJs), x(median(ratios(cipher.cryptoJs, cipher.rawAes)))],
+      ]),
+      table('the two halves:', [
+        ['step', 'ours', 'raw AES'],
+        ['seal', spread(parts.seal), spread(parts.rawEncrypt)],
+        ['open', spread(parts.open), spread(parts.rawDecrypt)],
+      ]),
+      table(
+        `script cost of one request (an XMLHttpRequest stand-in answering at once; ${r.headerCount} headers sent):`,
+        [
+          ['side', 'per call'],
+          ['post of a sealed catalogue path, 1 KB body', spread(request.post)],
+          ['bare axios POST of the pre-sealed body', spread(request.bareAxios)],
+        ],
+      ),
+      'targets:',
+      ...figures.map(f => `  ${f.name}: ${x(f.value)} (target ${f.target}): ${f.met ? 'met' : 'NOT met'}`),
+    ].join('\n'),
+  );
+  for (const f of figures) {
+    expect({ figure: f.name, withinGate: f.gate }).toEqual({ figure: f.name, withinGate: true });
+  }
+});

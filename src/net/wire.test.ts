@@ -1,0 +1,224 @@
+/**
+ * What the pipelines put on the wire, and how their exchanges fail, beside a
+ * full axios request made as an axios pipeline makes it (the header record
+ * as the complete header set, the same body, the 'xhr' adapter): a loopback
+ * server records the raw request, header names, order and values included.
+ */
+import http from 'http';
+import type { AddressInfo } from 'net';
+import axios, { AxiosHeaders } from 'axios';
+import { createFakePorts } from '../platform/fakes';
+import { installPorts } from '../platform/ports';
+import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
+import { Api, aesParams, getHeaders, post, request } from './ApiClient';
+import { Endpoints } from './Endpoints';
+import { PayloadCipher } from './PayloadCipher';
+import { sendExchange, CancelHandle } from './xhrTransport';
+import { advance, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+
+interface Seen {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  body: string;
+}
+
+let server: http.Server;
+let base: string;
+let seen: Seen[];
+let answer: { status: number; body: string; contentType?: string };
+/** Replies held back (never answered while the test runs). */
+const stalled: http.ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', c => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        // the connection header is the socket layer's, not the client's
+        rawHeaders: req.rawHeaders.filter((_, i, all) => !/^connection$/i.test(all[i - (i % 2)])),
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      if (req.url?.includes('hang')) {
+        req.socket.destroy();
+        return;
+      }
+      if (req.url?.includes('stall')) {
+        stalled.push(res);
+        return;
+      }
+      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+afterAll(() => {
+  stalled.forEach(res => res.destroy());
+  return new Promise(resolve => server.close(resolve));
+});
+
+let fakes: ReturnType<typeof createFakePorts>;
+beforeEach(() => {
+  fakes = createFakePorts('android');
+  installPorts(fakes);
+  resetGlobalContext();
+  Object.assign(GlobalContext, {
+    phoneId: 'phone-1',
+    stationCode: 'vx05',
+    appVersion: '3.1.0',
+    bundleId: 'com.vantoris.shell',
+  });
+  Api.BASE_URL = base;
+  seen = [];
+  const sealedReply = PayloadCipher.aes.en(JSON.stringify({ status: '1', msg: 'ok', data: {} }));
+  answer = { status: 200, body: JSON.stringify({ miyao: sealedReply }) };
+});
+
+/** The request as an axios pipeline sent it: the header record as the whole header set. */
+async function axiosPipelineRequest(path: string, body: unknown, sealed: boolean): Promise<void> {
+  const client = axios.create({ adapter: 'xhr' });
+  client.defaults.headers = { common: {} } as unknown as typeof client.defaults.headers;
+  const headers = new AxiosHeaders(
+    (await getHeaders()) as unknown as ConstructorParameters<typeof AxiosHeaders>[0],
+  );
+  const url = path.startsWith('http') ? path : `${Api.BASE_URL}${path}`;
+  await client.post(url, sealed ? aesParams(body) : body, { headers, timeout: Api.TIME_OUT });
+}
+
+const sealedPath = Endpoints.METHOD_SAVE_REGID;
+
+describe('the wire bytes and headers of a pipeline request', () => {
+  it.each([
+    ['a sealed catalogue path', sealedPath, { registrationId: 'abc', remark: '会员 😀' }, true],
+    ['a sealed path with an empty record', sealedPath, {}, true],
+    ['a sealed path with a null body', sealedPath, null, true],
+    ['a full URL in the clear', 'FULL URL', { a: '张三', b: [1, 2], c: null }, false],
+    ['a text body that is JSON', 'api/plain/a', '  {"a":1}  ', false],
+    ['a text body that is not JSON', 'api/plain/b', 'hello "x"', false],
+    ['a number body', 'api/plain/c', 42, false],
+    ['a null body in the clear', 'api/plain/d', null, false],
+  ])('%s goes out byte for byte as before', async (_, path, body, sealed) => {
+    const target = path === 'FULL URL' ? `${base}full/url` : path;
+    await post(target, body);
+    await axiosPipelineRequest(target, body, sealed);
+    await request(target, body);
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toEqual(seen[1]);
+    expect(seen[2]).toEqual(seen[1]);
+  });
+
+  it('header values are cleaned as before: controls, characters beyond Latin-1, edge blanks; tokens go last', async () => {
+    Object.assign(GlobalContext, {
+      phoneId: '  ph\u0007one\t',
+      stationCode: 'vx\u00e905站',
+      appVersion: 10,
+      bundleId: 'b\r\nX-Injected: 1',
+    });
+    fakes.keyValue.data.set(
+      'userInfo',
+      JSON.stringify({ memberToken: 'tok-1', loginAccount: { loginIpAddress: '10.0.0.9' } }),
+    );
+    await post(sealedPath, { n: 1 });
+    await axiosPipelineRequest(sealedPath, { n: 1 }, true);
+    expect(seen[0]).toEqual(seen[1]);
+    const names = seen[0].rawHeaders.filter((_, i) => i % 2 === 0);
+    expect(names).toEqual(expect.arrayContaining(['phoneId', 'systemtype', 'AppType', 'memberToken']));
+    expect(names).not.toContain('X-Injected');
+    expect(names.indexOf('memberToken')).toBe(names.indexOf('loginIpAddress') + 1);
+  });
+});
+
+describe('how an exchange fails, beside axios', () => {
+  const viaAxios = (url: string, timeout = 30000) =>
+    axios
+      .create({ adapter: 'xhr' })
+      .post(url, { a: 1 }, { timeout })
+      .then(
+        r => ({ ok: true, status: r.status, data: r.data }),
+        (e: any) => ({
+          ok: false,
+          name: e.name,
+          message: e.message,
+          code: e.code,
+          status: e.response?.status,
+          requestStatus: e.request?.status,
+          responseText: e.request?.responseText,
+        }),
+      );
+  const viaTransport = (url: string, timeout = 30000) =>
+    sendExchange({ url, method: 'post', data: { a: 1 }, headers: {}, timeout }).then(
+      r => ({ ok: true, status: r.status, data: r.data }),
+      (e: any) => ({
+        ok: false,
+        name: e.name,
+        message: e.message,
+        code: e.code,
+        status: e.response?.status,
+        requestStatus: e.request?.status,
+        responseText: e.request?.responseText,
+      }),
+    );
+
+  it.each([
+    ['an HTTP 504 with a body', { status: 504, body: '<html>gateway</html>', contentType: 'text/html' }, 'x'],
+    ['an HTTP 404 with JSON', { status: 404, body: '{"status":"0"}' }, 'x'],
+    ['a reply that is not JSON', { status: 200, body: 'plain words', contentType: 'text/plain' }, 'x'],
+    ['an empty reply', { status: 200, body: '' }, 'x'],
+    ['a dropped connection', { status: 200, body: '' }, 'hang'],
+  ])('%s', async (_, reply, path) => {
+    answer = reply;
+    const ours = await viaTransport(`${base}${path}`);
+    const theirs = await viaAxios(`${base}${path}`);
+    expect(ours).toEqual(theirs);
+  });
+
+  it('a port that does not answer: "Network Error"', async () => {
+    const closed = http.createServer();
+    await new Promise<void>(resolve => closed.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
+    await new Promise(resolve => closed.close(resolve));
+    const ours = await viaTransport(url);
+    expect(ours).toEqual(await viaAxios(url));
+    expect(ours).toMatchObject({ ok: false, message: 'Network Error', code: 'ERR_NETWORK' });
+  });
+
+  it('the exchange\'s own time-out: "timeout of <n>ms exceeded", as axios\'s', async () => {
+    useLoopbackFakeTimers();
+    try {
+      const ours = viaTransport(`${base}stall`, 500);
+      const theirs = viaAxios(`${base}stall`, 500);
+      await advance(600, 50);
+      const [a, b] = await Promise.all([ours, theirs]);
+      expect(a).toEqual(b);
+      expect(a).toMatchObject({ ok: false, message: 'timeout of 500ms exceeded', code: 'ECONNABORTED' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cancel fails with a CanceledError carrying the message, as an axios cancel token did', async () => {
+    const handle = new CancelHandle();
+    const pending = sendExchange(
+      { url: `${base}hang`, method: 'post', data: {}, headers: {}, timeout: 0 },
+      handle,
+    );
+    handle.cancel('stop => Timeout of 1ms.');
+    const error: any = await pending.catch(e => e);
+    const source = axios.CancelToken.source();
+    const theirs = axios.create({ adapter: 'xhr' }).post(`${base}hang`, {}, { cancelToken: source.token });
+    source.cancel('stop => Timeout of 1ms.');
+    const reference: any = await theirs.catch(e => e);
+    expect([error.name, error.message, error.code, error.config]).toEqual([
+      reference.name,
+      reference.message,
+      reference.code,
+      reference.config,
+    ]);
+    expect(axios.isCancel(error)).toBe(true);
+  });
+});

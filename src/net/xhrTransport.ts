@@ -1,0 +1,212 @@
+/**
+ * The HTTP exchange of the two pipelines: one POST of a JSON body over
+ * XMLHttpRequest, with the header record set as it stands.
+ *
+ * It puts the same bytes on the wire and fails the same way as axios's
+ * 'xhr' adapter behind a full axios request (the header values cleaned as
+ * axios cleans them, the body written as axios writes a JSON body, axios's
+ * own error classes with the same messages and codes), but it skips axios's
+ * per-request work: config merging, header normalisation and the rest of
+ * the request chain. Under Hermes that work alone took 260 µs of a bare
+ * axios POST's 380-400 µs, more than the whole budget of a sealed request
+ * on top of the AES it needs (bench/hermes). Plain calls (`get`, the captcha
+ * calls) still go through axios.
+ */
+import { AxiosError, CanceledError } from 'axios';
+import type { HeaderRecord } from './headers';
+
+/** What a pipeline hands over for one exchange; the object comes back as `config` of the reply or failure. */
+export interface ExchangeConfig {
+  url: string;
+  method: 'post';
+  /** The body: written as JSON (a text that already is JSON goes as it stands, trimmed). */
+  data?: unknown;
+  /** Header name to value, in sending order; null and false values are not sent. */
+  headers: HeaderRecord;
+  /** The exchange's own time-out, in milliseconds (0: none). */
+  timeout: number;
+}
+
+export interface ExchangeReply<C extends ExchangeConfig> {
+  /** The reply body: parsed as JSON when it is JSON, else the text as received. */
+  data: unknown;
+  status: number;
+  statusText: string;
+  config: C;
+  request: XMLHttpRequest;
+}
+
+/** Cancels an exchange with a message; a cancel before the send fails the exchange as soon as it starts. */
+export class CancelHandle {
+  reason: CanceledError<unknown> | undefined;
+  private listener: ((reason: CanceledError<unknown>) => void) | undefined;
+
+  cancel(message: string): void {
+    if (this.reason) {
+      return;
+    }
+    this.reason = new CanceledError(message);
+    this.listener?.(this.reason);
+  }
+
+  /** @internal the exchange's hook */
+  listen(listener: (reason: CanceledError<unknown>) => void): void {
+    this.listener = listener;
+  }
+}
+
+// Header values, cleaned as axios cleans them: C0 controls and DEL removed, then everything outside
+// the byte-string range, then blanks and tabs trimmed at both ends.
+// eslint-disable-next-line no-control-regex
+const NOT_BYTE_STRING = /[^\u0009\u0020-\u007e\u0080-\u00ff]+/g;
+const EDGE_BLANKS = /^[ \t]+|[ \t]+$/g;
+
+function headerValue(value: string | number): string {
+  return String(value).replace(NOT_BYTE_STRING, '').replace(EDGE_BLANKS, '');
+}
+
+/** The wire text of a body: as axios writes a body whose content type is JSON. Raises on what JSON cannot hold. */
+function jsonBody(data: unknown): string | undefined {
+  if (typeof data === 'string') {
+    try {
+      JSON.parse(data);
+      return data.trim();
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) {
+        throw e;
+      }
+    }
+  }
+  return JSON.stringify(data);
+}
+
+const PROTOCOL = /^([-+\w]{1,25})(:?\/\/|:)/;
+const SUPPORTED = ['http', 'https', 'file', 'blob', 'url', 'data'];
+
+function parsedReply(text: string): unknown {
+  if (text) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // not JSON: the text as it came
+    }
+  }
+  return text;
+}
+
+/**
+ * Sends one exchange. Completes with the reply for an HTTP status in the
+ * 200 range; fails with axios's errors otherwise: "Network Error", "timeout
+ * of <n>ms exceeded", "Request aborted", "Request failed with status code
+ * <n>" (with the reply), or the CanceledError of the cancel handle.
+ */
+export function sendExchange<C extends ExchangeConfig>(
+  config: C,
+  cancel?: CancelHandle,
+): Promise<ExchangeReply<C>> {
+  return new Promise<ExchangeReply<C>>((resolve, reject) => {
+    const body = jsonBody(config.data);
+    const asAxios = config as never;
+    let xhr: XMLHttpRequest | null = new XMLHttpRequest();
+    const done = (): void => {
+      xhr = null;
+    };
+
+    xhr.open(config.method.toUpperCase(), config.url, true);
+    xhr.timeout = config.timeout;
+
+    xhr.onloadend = () => {
+      const request = xhr;
+      if (!request) {
+        return;
+      }
+      done();
+      if (request.status === 0 && (PROTOCOL.exec(config.url)?.[1] ?? '') !== 'file') {
+        reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, asAxios, request));
+        return;
+      }
+      const reply: ExchangeReply<C> = {
+        data: parsedReply(request.responseText),
+        status: request.status,
+        statusText: request.statusText,
+        config,
+        request,
+      };
+      if (!reply.status || (reply.status >= 200 && reply.status < 300)) {
+        resolve(reply);
+        return;
+      }
+      const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+      reject(
+        new AxiosError(
+          `Request failed with status code ${reply.status}`,
+          code,
+          asAxios,
+          request,
+          reply as never,
+        ),
+      );
+    };
+    xhr.onabort = () => {
+      if (xhr) {
+        const request = xhr;
+        done();
+        reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, asAxios, request));
+      }
+    };
+    xhr.onerror = (event: unknown) => {
+      if (xhr) {
+        const request = xhr;
+        done();
+        const message = (event as { message?: string } | null)?.message || 'Network Error';
+        const error = new AxiosError(message, AxiosError.ERR_NETWORK, asAxios, request);
+        (error as AxiosError & { event?: unknown }).event = event || null;
+        reject(error);
+      }
+    };
+    xhr.ontimeout = () => {
+      if (xhr) {
+        const request = xhr;
+        done();
+        const message = config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
+        reject(new AxiosError(message, AxiosError.ECONNABORTED, asAxios, request));
+      }
+    };
+
+    if (cancel) {
+      const onCancel = (reason: CanceledError<unknown>) => {
+        const request = xhr;
+        if (request) {
+          done();
+          reject(reason);
+          request.abort();
+        }
+      };
+      if (cancel.reason) {
+        onCancel(cancel.reason);
+        return;
+      }
+      cancel.listen(onCancel);
+    }
+
+    const protocol = PROTOCOL.exec(config.url)?.[1] ?? '';
+    if (protocol && !SUPPORTED.includes(protocol)) {
+      done();
+      reject(new AxiosError(`Unsupported protocol ${protocol}:`, AxiosError.ERR_BAD_REQUEST, asAxios));
+      return;
+    }
+
+    const { headers } = config;
+    for (const name in headers) {
+      const value = headers[name];
+      if (value === null || value === undefined || (value as unknown) === false) {
+        continue;
+      }
+      if (body === undefined && name.toLowerCase() === 'content-type') {
+        continue; // no body, no content type
+      }
+      xhr.setRequestHeader(name, headerValue(value));
+    }
+    xhr.send(body ?? null);
+  });
+}
