@@ -251,6 +251,20 @@ describe('launch', () => {
     expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
   });
 
+  it.each([
+    ['nothing remembered: the network alert, nothing opens', {}, null],
+    ['a remembered domain: that domain at 3 s', { validBaseUrl: REMEMBERED }, `${REMEMBERED}/`],
+  ])('an empty candidate list, cached home data without item, %s', async (_name, records, expected) => {
+    start({ launch: { domainOwn: 'own-charlie' }, stored: { ...cached({ h5Skin: 'default' }), ...records } });
+    await advance(3100, 50);
+    expect(opened()).toEqual(expected ? [expected] : []);
+    expect(alertShown()).toBe(!expected);
+    if (!expected) {
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+    }
+    expect(chatTexts().filter(t => t.includes('域名寻优结果 err:'))).toHaveLength(1);
+  });
+
   describe('every candidate answering what no race can use, nothing cached', () => {
     const sealedStatus = (status: string | number) => ({ status });
     it.each<[string, Parameters<StationSimulator['domains'][number]['set']>[0]]>([

@@ -88,6 +88,16 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/** The domain the last won race left, if any (a failed read counts as none). */
+async function rememberedDomain(): Promise<string | undefined> {
+  try {
+    const remembered = await LocalStore.getData(AppKeys.APP_VALID_BASE_URL);
+    return typeof remembered === 'string' && remembered !== '' ? remembered : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Home of the package lookup service with the root path. */
 export function packageLookupRoot(base: string): string {
   return `${base.replace(/\/+$/, '')}/`;
@@ -341,7 +351,7 @@ export class StartupFlow {
     }
     const run: HandOverRun = { mayOpen: false, hasCache: false };
     return LocalStore.getHomeInitData()
-      .then(record => {
+      .then(async record => {
         run.mayOpen = true;
         const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;
         if (cached && isPresent(cached.value)) {
@@ -356,9 +366,14 @@ export class StartupFlow {
               // station's. Open nothing; end as a failed race without cache.
               throw new NoCandidateListError();
             }
-            if (list[0]) {
-              Api.BASE_URL = `${list[0]}/`;
+            const provisional = list[0] ?? (await rememberedDomain());
+            if (!provisional) {
+              // An empty list and no domain remembered: the only address left
+              // is the build's. The race (reported, lost at once) then ends
+              // as without cache, in the network alert.
+              return raceWapHome();
             }
+            Api.BASE_URL = `${provisional}/`;
           }
           run.hasCache = true;
           setTimeout(() => {
