@@ -5,6 +5,8 @@
  * a JSON object holds twice (JSON.parse keeps the last one silently).
  *
  * It only scans; the values themselves are read with JSON.parse.
+ *
+ * Own scanner, not a JSON syntax-tree library: @humanwhocodes/momoa 3.3.13, tried on broken files, takes a raw line break inside a text, which JSON.parse refuses, and reports a file cut off after "{" as "Unexpected token LBrace found. (1:1)", where this scanner says "unexpected end of the file" at the end.
  */
 
 export interface Location {
