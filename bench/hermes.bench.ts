@@ -8,6 +8,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 import { hermesBin, hermesBytecode, metroBundle, ROOT } from './builds';
+import { median, table } from './report';
 
 const MARKER = 'HERMES_BENCH ';
 
@@ -21,24 +22,11 @@ interface HermesResult {
   request: { post: number[]; bareAxios: number[] };
 }
 
-const sorted = (v: number[]) => [...v].sort((a, b) => a - b);
-const median = (v: number[]) => sorted(v)[Math.floor(v.length / 2)];
 /** The ratio of two interleaved sides, round by round: a slow moment falls on both sides of a round. */
 const ratios = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
 const us = (v: number) => `${v.toFixed(0)} µs`;
 const spread = (v: number[]) => `${us(median(v))} (${us(Math.min(...v))} to ${us(Math.max(...v))})`;
 const x = (v: number) => `${v.toFixed(2)}x`;
-
-function table(title: string, rows: string[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map(r => r[c].length)));
-  const line = (r: string[]) => `  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`;
-  return [
-    title,
-    line(rows[0]),
-    `  ${widths.map(w => '-'.repeat(w)).join('  ')}`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 function runHermes(): HermesResult {
   const bundle = metroBundle(path.join('bench', 'hermes', 'entry.ts'), 'android', 'hermes-bench.js');

@@ -26,6 +26,7 @@ import { setLogSinks } from '../src/platform/debugLog';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
 import { Overlay } from '../src/ui/Overlay';
 import type { DomainKnobs } from '../sim';
+import { median } from './report';
 
 /** Each candidate's latency and whether it answers well. */
 const CANDIDATES: { latencyMs: number; fault?: 'down' | 'http' | 'maintenance' }[] = [
@@ -161,7 +162,6 @@ async function launchOnce(): Promise<Sample> {
   return { handOver: handedOverAt - update.askedAt - waitedFor, drawn: drawnAt - update.askedAt - waitedFor };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 it(`launch overhead: median at most ${TARGET_MS} ms (gated at ${LIMIT_MS} ms)`, async () => {

@@ -22,6 +22,7 @@ import { installPorts } from '../src/platform/ports';
 import { setLogSinks } from '../src/platform/debugLog';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
 import { startStationSimulator, type StationSimulator } from '../sim';
+import { median, table } from './report';
 
 /** A 1 KB request record, with some non-ASCII text as real bodies have. */
 function body1k(): Record<string, unknown> {
@@ -88,19 +89,7 @@ async function interleavedAsync(
   return { a: median(ta), b: median(tb), ratio: median(ta.map((x, i) => x / tb[i])) };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const us = (v: number) => `${v.toFixed(1)} µs`.padStart(11);
-
-function table(title: string, rows: string[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map(r => r[c].length)));
-  const line = (r: string[]) => `  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`;
-  return [
-    title,
-    line(rows[0]),
-    `  ${widths.map(w => '-'.repeat(w)).join('  ')}`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 beforeAll(() => {
   installPorts(createFakePorts('android'));

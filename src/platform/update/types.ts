@@ -7,6 +7,28 @@ export interface UpdateDescription {
   [field: string]: unknown;
 }
 
+/** The fields an update client's remote package record shares with the description. */
+export interface RemoteFields {
+  label?: string;
+  description?: string;
+  packageHash?: string;
+  packageSize?: number;
+  isMandatory?: boolean;
+  appVersion?: string;
+}
+
+/** The description of an update client's remote package (its methods and other fields left out). */
+export function describeRemote(remote: RemoteFields): UpdateDescription {
+  return {
+    label: remote.label,
+    description: remote.description,
+    packageHash: remote.packageHash,
+    packageSize: remote.packageSize,
+    isMandatory: remote.isMandatory,
+    appVersion: remote.appVersion,
+  };
+}
+
 export interface DownloadProgress {
   receivedBytes: number;
   totalBytes: number;

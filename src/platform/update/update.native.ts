@@ -26,28 +26,8 @@
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';
 import { log } from '../debugLog';
-import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
+import { describeRemote, type DownloadProgress, type UpdateClient } from './types';
 import { keyBody, verifyReleaseDescription } from './signedUpdate';
-
-interface RemoteFields {
-  label?: string;
-  description?: string;
-  packageHash?: string;
-  packageSize?: number;
-  isMandatory?: boolean;
-  appVersion?: string;
-}
-
-function describe(remote: RemoteFields): UpdateDescription {
-  return {
-    label: remote.label,
-    description: remote.description,
-    packageHash: remote.packageHash,
-    packageSize: remote.packageSize,
-    isMandatory: remote.isMandatory,
-    appVersion: remote.appVersion,
-  };
-}
 
 function refused(reason: string): Error {
   return new Error(`update refused: ${reason}`);
@@ -74,7 +54,7 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
   return {
     async checkForUpdate() {
       const remote = await codePush.checkForUpdate();
-      return remote ? describe(remote) : null;
+      return remote ? describeRemote(remote) : null;
     },
 
     async sync(
@@ -125,7 +105,7 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
 
     async getUpdateMetadata() {
       const running = await codePush.getUpdateMetadata();
-      return running ? describe(running) : null;
+      return running ? describeRemote(running) : null;
     },
   };
 }

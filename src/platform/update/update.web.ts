@@ -22,7 +22,7 @@
  */
 import { AcquisitionManager, type Callback, type Http } from 'code-push/script/acquisition-sdk';
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';
-import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
+import { describeRemote, type DownloadProgress, type UpdateClient, type UpdateDescription } from './types';
 import { PACKAGE_FOLDER, verifyPackage, verifyReleaseDescription } from './signedUpdate';
 import { readPackage } from './update.fake';
 
@@ -153,14 +153,7 @@ export function createUpdateClient(
       if (!remote) {
         return null;
       }
-      return {
-        label: remote.label,
-        description: remote.description,
-        packageHash: remote.packageHash,
-        packageSize: remote.packageSize,
-        isMandatory: remote.isMandatory,
-        appVersion: remote.appVersion,
-      };
+      return describeRemote(remote);
     },
 
     async sync(options, onProgress) {
