@@ -4,6 +4,7 @@ const { deploymentFile } = require('./scripts/deployment');
 const transpiled = [
   '(jest-)?react-native',
   'react-native-linear-gradient',
+  'react-native-exception-handler',
   '@react-native(-community)?',
   '@react-navigation',
   '@noble',

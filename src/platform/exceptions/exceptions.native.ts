@@ -5,6 +5,15 @@
  * Native installs when the engine has no promises of its own),
  * react-native-exception-handler for script errors and native crashes, a
  * value printer, and the system alert.
+ *
+ * The library's setJSExceptionHandler (its index.js) does more than set the
+ * global handler: it also replaces console.error with a function that first
+ * hands the call's arguments to ErrorUtils.reportError, that is to the
+ * handler as a non-fatal error, and then prints them. So from then on every
+ * console.error (the debug log's console sink included) is a script error;
+ * the guards write their own lines to the console's original methods
+ * (withOriginalConsole in the debug log) so that handling one never starts
+ * another.
  */
 import { Alert } from 'react-native';
 import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';
