@@ -132,6 +132,7 @@ const bundle = [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from('/* scripts
 function publish(
   deploymentKey: string,
   kind: 'signed' | 'unsigned' | 'tampered' | 'otherKey' | 'bare',
+  platform: 'ios' | 'android' = 'ios',
 ): void {
   const packed = packRelease(
     bundle,
@@ -144,7 +145,7 @@ function publish(
     // a bare bundle file announced with a good signature of some real package
     packed.zip = Buffer.from('/* not what was signed */');
   }
-  writeRelease(dir, packed, { label: 'v5', platform: 'ios', deploymentKey });
+  writeRelease(dir, packed, { label: 'v5', platform, deploymentKey });
 }
 
 function load(
@@ -172,6 +173,7 @@ describe('device update adapter over the CodePush client', () => {
     publish('signed', 'signed');
     publish('unsigned', 'unsigned');
     publish('tampered', 'tampered');
+    publish('tampered-android', 'tampered', 'android');
     publish('other-key', 'otherKey');
     publish('bare', 'bare');
   });
@@ -226,7 +228,7 @@ describe('device update adapter over the CodePush client', () => {
       'signed',
       other.publicKey,
       'ios',
-      /not the deployment's/,
+      /does not read as the deployment's/,
       false,
     ],
     [
@@ -239,7 +241,7 @@ describe('device update adapter over the CodePush client', () => {
     ],
     [
       'a package the native client finds tampered (Android, key not asked)',
-      'tampered',
+      'tampered-android',
       release.publicKey,
       'android',
       /did not take the package/,

@@ -475,7 +475,8 @@ describe('launch', () => {
           await advance(60000, 1000);
           expect(opened()).toHaveLength(1);
           expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
-          expect(fakes.update.readyNotices).toBe(0);
+          // the start reached the web host: the running scripts are reported good
+          expect(fakes.update.readyNotices).toBe(1);
           expect(fakes.update.installed).toEqual([]);
         },
       );
