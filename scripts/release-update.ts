@@ -134,7 +134,9 @@ export async function releaseUpdate(
   const out = path.resolve(options.out ?? path.join(ROOT, 'build', 'updates'));
   const appVersion = options.appVersion ?? '*';
   if (semver.validRange(appVersion) === null) {
-    throw new ReleaseError(`--app-version "${appVersion}" is not a semver range (e.g. "1.2.3", "^1.2.0", "*")`);
+    throw new ReleaseError(
+      `--app-version "${appVersion}" is not a semver range (e.g. "1.2.3", "^1.2.0", "*")`,
+    );
   }
   const clash = platformClash(out, platform, options.deploymentKey);
   if (clash) {
@@ -188,18 +190,18 @@ if (require.main === module) {
   Promise.resolve()
     .then(() => releaseUpdate(parseArgs(process.argv.slice(2))))
     .then(
-    ({ record, recordFile, zipFile }) => {
-      process.stdout.write(
-        `release ${record.label} (${record.platform}, app version ${record.appVersion}${
-          record.isMandatory ? ', mandatory' : ''
-        }): ${path.relative(ROOT, zipFile)}, ${path.relative(ROOT, recordFile)}\npackage hash ${
-          record.packageHash
-        }\ndescription (pass it as the service CLI's --description):\n${record.description}\n`,
-      );
-    },
-    (e: unknown) => {
-      process.stderr.write(`release:update: ${e instanceof Error ? e.message : String(e)}\n`);
-      process.exit(1);
-    },
-  );
+      ({ record, recordFile, zipFile }) => {
+        process.stdout.write(
+          `release ${record.label} (${record.platform}, app version ${record.appVersion}${
+            record.isMandatory ? ', mandatory' : ''
+          }): ${path.relative(ROOT, zipFile)}, ${path.relative(ROOT, recordFile)}\npackage hash ${
+            record.packageHash
+          }\ndescription (pass it as the service CLI's --description):\n${record.description}\n`,
+        );
+      },
+      (e: unknown) => {
+        process.stderr.write(`release:update: ${e instanceof Error ? e.message : String(e)}\n`);
+        process.exit(1);
+      },
+    );
 }

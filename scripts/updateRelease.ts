@@ -217,7 +217,11 @@ export function writeRelease(
     ...(info.deploymentKey ? { deploymentKey: info.deploymentKey } : {}),
     packageHash: packed.packageHash,
     packageSize: packed.zip.length,
-    description: describeRelease(info.note ?? `script release ${info.label}`, packed.signature, info.platform),
+    description: describeRelease(
+      info.note ?? `script release ${info.label}`,
+      packed.signature,
+      info.platform,
+    ),
     isMandatory: info.isMandatory ?? true,
     file: path.basename(zipFile),
     releasedAt: new Date().toISOString(),
@@ -228,7 +232,10 @@ export function writeRelease(
 }
 
 /** Whether a release record answers a deployment key (a record without one answers every key). */
-export function answersKey(record: Pick<ReleaseRecord, 'deploymentKey'>, deploymentKey: string | undefined): boolean {
+export function answersKey(
+  record: Pick<ReleaseRecord, 'deploymentKey'>,
+  deploymentKey: string | undefined,
+): boolean {
   return !record.deploymentKey || !deploymentKey || record.deploymentKey === deploymentKey;
 }
 

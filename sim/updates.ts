@@ -88,7 +88,9 @@ function newestFor(
   const platforms = [...new Set(forKey.map(r => r.platform))].sort();
   if (platforms.length > 1) {
     return {
-      clash: `releases of ${platforms.join(' and ')} answer deployment key "${deploymentKey}"; the update check names no platform, so give each platform its own deployment key`,
+      clash: `releases of ${platforms.join(
+        ' and ',
+      )} answer deployment key "${deploymentKey}"; the update check names no platform, so give each platform its own deployment key`,
     };
   }
   const matching = forKey.filter(r => takesAppVersion(String(r.appVersion), appVersion));
