@@ -20,6 +20,7 @@ import {
   SIGNATURE_PATH,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
+import { answersKey } from '../sim/updates';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
 export const PUBLIC_KEY_FILE = 'update-signing.public.pem';
@@ -229,14 +230,6 @@ export function writeRelease(
   const recordFile = path.join(outDir, `${base}.release.json`);
   fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
   return { record, recordFile, zipFile };
-}
-
-/** Whether a release record answers a deployment key (a record without one answers every key). */
-export function answersKey(
-  record: Pick<ReleaseRecord, 'deploymentKey'>,
-  deploymentKey: string | undefined,
-): boolean {
-  return !record.deploymentKey || !deploymentKey || record.deploymentKey === deploymentKey;
 }
 
 /**

@@ -185,7 +185,7 @@ function launchRecord(): LaunchRecord {
   return {
     os,
     update,
-    updateService: updateService(update),
+    updateService: updateService(update, params.get('deploymentKey')),
     installedUpdate,
     launchProperties: {
       phoneId: input('phoneId').value,
