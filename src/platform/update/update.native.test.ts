@@ -25,6 +25,8 @@ interface NativeCalls {
   /** downloads the native side completed (the JavaScript module then reports them) */
   completed: number;
   installs: unknown[];
+  /** the install mode of each install (0 immediate, 1 next restart) */
+  modes: number[];
   restarts: number;
 }
 
@@ -56,8 +58,9 @@ function fakeNative(config: Record<string, unknown>, calls: NativeCalls) {
     restartApp: () => {
       calls.restarts += 1;
     },
-    installUpdate: async (pkg: unknown) => {
+    installUpdate: async (pkg: unknown, installMode: number) => {
       calls.installs.push(pkg);
+      calls.modes.push(installMode);
     },
     async downloadUpdate(update: Record<string, unknown>, notifyProgress: boolean) {
       const url = String(update.downloadUrl);
@@ -153,7 +156,7 @@ function load(
   platform = 'ios',
 ): { client: UpdateClient; calls: NativeCalls } {
   jest.resetModules();
-  const calls: NativeCalls = { downloads: [], completed: 0, installs: [], restarts: 0 };
+  const calls: NativeCalls = { downloads: [], completed: 0, installs: [], modes: [], restarts: 0 };
   loaded.push(calls);
   // the fresh debug log module writes to the console unless told otherwise
   require('../debugLog').setLogSinks([]);
@@ -174,6 +177,7 @@ describe('device update adapter over the CodePush client', () => {
     publish('unsigned', 'unsigned');
     publish('tampered', 'tampered');
     publish('tampered-android', 'tampered', 'android');
+    publish('signed-android', 'signed', 'android');
     publish('other-key', 'otherKey');
     publish('bare', 'bare');
   });
@@ -186,6 +190,13 @@ describe('device update adapter over the CodePush client', () => {
     expect(progress).toEqual([1]);
     expect(calls.installs).toHaveLength(1);
     expect(calls.restarts).toBe(1);
+  });
+
+  it('in the next-restart mode the release is installed as pending: no restart, and the sync completes', async () => {
+    const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    await client.sync({ installMode: 'ON_NEXT_RESTART' }, () => undefined);
+    expect(calls.modes).toEqual([1]);
+    expect(calls.restarts).toBe(0);
   });
 
   it('a download that ends after the caller gave up on the sync is not installed', async () => {
@@ -229,6 +240,30 @@ describe('device update adapter over the CodePush client', () => {
       other.publicKey,
       'ios',
       /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'a host build whose key has CRLF line ends (the native parser misreads it)',
+      'signed',
+      release.publicKey.replace(/\n/g, '\r\n'),
+      'ios',
+      /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'a host build whose key is on one line (the native parser misreads it)',
+      'signed',
+      release.publicKey.replace(/\n/g, ''),
+      'ios',
+      /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'an update made for Android',
+      'signed-android',
+      release.publicKey,
+      'ios',
+      /the update is for android, not ios/,
       false,
     ],
     [
