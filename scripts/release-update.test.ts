@@ -1,10 +1,14 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { releaseUpdate } from './release-update';
+import { parseArgs, releaseUpdate } from './release-update';
 import { writeKeyPair } from './keys-update';
 import { tamperPackage, unzipFiles } from './updateRelease';
-import { verifyPackage, verifyReleaseDescription } from '../src/platform/update/signedUpdate';
+import {
+  platformOfDescription,
+  verifyPackage,
+  verifyReleaseDescription,
+} from '../src/platform/update/signedUpdate';
 import deploymentSettings from '../src/config/deployments/local.json';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-test-'));
@@ -88,6 +92,46 @@ describe('the release tool', () => {
       }),
     ).rejects.toThrow(message);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('names its platform, takes a semver range and the mandatory flag, and keeps one platform per deployment key', async () => {
+    const out = path.join(work, 'platforms');
+    const base = { deployment, key: keys.privateFile, out, build };
+    const { record } = await releaseUpdate({
+      ...base,
+      platform: 'android',
+      label: 'a1',
+      deploymentKey: 'prod-android',
+      appVersion: '^3.1.0',
+      isMandatory: false,
+    });
+    expect(record).toMatchObject({ platform: 'android', appVersion: '^3.1.0', isMandatory: false });
+    expect(record.description).toMatch(/\nplatform=android\nsignature=/);
+    expect(platformOfDescription(record.description)).toBe('android');
+    expect(verifyReleaseDescription(record, keys.publicKey, 'ios')).toEqual({
+      ok: false,
+      reason: 'the update is for android, not ios',
+    });
+    expect(parseArgs(['--platform', 'ios', '--mandatory', 'false']).isMandatory).toBe(false);
+    expect(parseArgs(['--platform', 'ios']).isMandatory).toBeUndefined();
+    expect(() => parseArgs(['--mandatory', 'no'])).toThrow(/--mandatory takes true or false/);
+
+    await expect(
+      releaseUpdate({ ...base, platform: 'ios', label: 'i1', deploymentKey: 'prod-android' }),
+    ).rejects.toThrow(/a ios release would be offered to the same clients/);
+    await expect(releaseUpdate({ ...base, platform: 'ios', label: 'i1' })).rejects.toThrow(
+      /own --deployment-key/,
+    );
+    await expect(
+      releaseUpdate({
+        ...base,
+        platform: 'ios',
+        label: 'i1',
+        deploymentKey: 'prod-ios',
+        appVersion: 'three',
+      }),
+    ).rejects.toThrow(/"three" is not a semver range/);
+    await releaseUpdate({ ...base, platform: 'ios', label: 'i1', deploymentKey: 'prod-ios' });
   });
 
   it('the key tool keeps the private key to its owner and never overwrites a key', () => {

@@ -1,22 +1,27 @@
 /**
  * `npm run release:update -- --platform ios|android|web --deployment FILE --key PRIVATE_KEY [--label L]
- *  [--out DIR] [--deployment-key K] [--app-version V]`
+ *  [--out DIR] [--deployment-key K] [--app-version RANGE] [--mandatory true|false]`
  *
  * Builds the production bundle and assets of the scripts for one platform
  * with the given deployment settings, packs them as the CodePush client
  * installs them (everything under "CodePush/", the bundle named as the host
  * loads it), hashes and signs the package with the release private key, and
  * writes the zip and its release record into DIR (default build/updates),
- * the folder that `npm run sim -- --updates DIR` serves.
+ * the folder that `npm run sim -- --updates DIR` serves. The release names
+ * its platform (a claim of the signature and a "platform=" line of the
+ * description); RANGE is a semver range of binary versions (default "*");
+ * `--mandatory false` offers it as optional (default: mandatory).
  */
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { spawnSync } from 'child_process';
+import semver from 'semver';
 import {
   checkDeploymentKey,
   filesOf,
   packRelease,
+  platformClash,
   readPrivateKey,
   ReleaseError,
   writeRelease,
@@ -43,6 +48,8 @@ export interface ReleaseOptions {
   out?: string;
   deploymentKey?: string;
   appVersion?: string;
+  /** default true */
+  isMandatory?: boolean;
   /** builds the scripts into `folder` (tests and the preview pass their own) */
   build?: (platform: Platform, folder: string, env: NodeJS.ProcessEnv) => Promise<void>;
 }
@@ -124,6 +131,17 @@ export async function releaseUpdate(
   const deployment = path.resolve(options.deployment);
   const privateKey = readPrivateKey(path.resolve(options.key));
   checkDeploymentKey(deployment, privateKey);
+  const out = path.resolve(options.out ?? path.join(ROOT, 'build', 'updates'));
+  const appVersion = options.appVersion ?? '*';
+  if (semver.validRange(appVersion) === null) {
+    throw new ReleaseError(
+      `--app-version "${appVersion}" is not a semver range (e.g. "1.2.3", "^1.2.0", "*")`,
+    );
+  }
+  const clash = platformClash(out, platform, options.deploymentKey);
+  if (clash) {
+    throw new ReleaseError(clash);
+  }
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vantoris-release-'));
   try {
@@ -134,12 +152,13 @@ export async function releaseUpdate(
     if (!fs.existsSync(path.join(folder, BUNDLE_NAMES[platform]))) {
       throw new ReleaseError(`the build left no ${BUNDLE_NAMES[platform]}`);
     }
-    const packed = packRelease(filesOf(folder), privateKey);
-    return writeRelease(path.resolve(options.out ?? path.join(ROOT, 'build', 'updates')), packed, {
+    const packed = packRelease(filesOf(folder), privateKey, platform);
+    return writeRelease(out, packed, {
       label,
       platform,
-      appVersion: options.appVersion,
+      appVersion,
       deploymentKey: options.deploymentKey,
+      isMandatory: options.isMandatory,
     });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -151,7 +170,12 @@ export function parseArgs(argv: readonly string[]): ReleaseOptions {
     const i = argv.indexOf(name);
     return i >= 0 ? argv[i + 1] : undefined;
   };
+  const mandatory = take('--mandatory');
+  if (mandatory !== undefined && mandatory !== 'true' && mandatory !== 'false') {
+    throw new ReleaseError(`--mandatory takes true or false, not "${mandatory}"`);
+  }
   return {
+    isMandatory: mandatory === undefined ? undefined : mandatory === 'true',
     platform: take('--platform') ?? '',
     deployment: take('--deployment') ?? '',
     key: take('--key') ?? '',
@@ -163,18 +187,21 @@ export function parseArgs(argv: readonly string[]): ReleaseOptions {
 }
 
 if (require.main === module) {
-  releaseUpdate(parseArgs(process.argv.slice(2))).then(
-    ({ record, recordFile, zipFile }) => {
-      process.stdout.write(
-        `release ${record.label} (${record.platform}): ${path.relative(ROOT, zipFile)}, ${path.relative(
-          ROOT,
-          recordFile,
-        )}\npackage hash ${record.packageHash}\n`,
-      );
-    },
-    (e: unknown) => {
-      process.stderr.write(`release:update: ${e instanceof Error ? e.message : String(e)}\n`);
-      process.exit(1);
-    },
-  );
+  Promise.resolve()
+    .then(() => releaseUpdate(parseArgs(process.argv.slice(2))))
+    .then(
+      ({ record, recordFile, zipFile }) => {
+        process.stdout.write(
+          `release ${record.label} (${record.platform}, app version ${record.appVersion}${
+            record.isMandatory ? ', mandatory' : ''
+          }): ${path.relative(ROOT, zipFile)}, ${path.relative(ROOT, recordFile)}\npackage hash ${
+            record.packageHash
+          }\ndescription (pass it as the service CLI's --description):\n${record.description}\n`,
+        );
+      },
+      (e: unknown) => {
+        process.stderr.write(`release:update: ${e instanceof Error ? e.message : String(e)}\n`);
+        process.exit(1);
+      },
+    );
 }

@@ -10,14 +10,17 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import { unzipSync, zipSync } from 'fflate';
+import semver from 'semver';
 import {
   describeRelease,
+  isHashIgnored,
   isUpdateKey,
   keyBody,
   packageHashOf,
   SIGNATURE_PATH,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
+import { answersKey } from '../sim/updates';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
 export const PUBLIC_KEY_FILE = 'update-signing.public.pem';
@@ -26,7 +29,7 @@ export const PUBLIC_KEY_FILE = 'update-signing.public.pem';
 export interface ReleaseRecord {
   label: string;
   platform: 'ios' | 'android' | 'web';
-  /** binary versions the release is for ("*": any) */
+  /** binary versions the release is for: a semver range ("*": any) */
   appVersion: string;
   /** deployment key the release belongs to (none: every deployment key) */
   deploymentKey?: string;
@@ -83,11 +86,24 @@ function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
 }
 
-/** The release signature: a JWT (RS256) with the claims `claimVersion` and `contentHash`. */
-export function signPackageHash(packageHash: string, privateKey: crypto.KeyObject | string): string {
+/**
+ * The release signature: a JWT (RS256) with the claims `claimVersion` and
+ * `contentHash`, as the update service's own tool signs, and `platform` when
+ * given (the native clients read only `contentHash`).
+ */
+export function signPackageHash(
+  packageHash: string,
+  privateKey: crypto.KeyObject | string,
+  platform?: string,
+): string {
   const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
   const claims = base64url(
-    JSON.stringify({ claimVersion: '1.0.0', contentHash: packageHash, iat: Math.floor(Date.now() / 1000) }),
+    JSON.stringify({
+      claimVersion: '1.0.0',
+      contentHash: packageHash,
+      iat: Math.floor(Date.now() / 1000),
+      ...(platform ? { platform } : {}),
+    }),
   );
   const signature = crypto.sign('sha256', Buffer.from(`${header}.${claims}`), privateKey);
   return `${header}.${claims}.${base64url(signature)}`;
@@ -134,19 +150,22 @@ export interface PackedRelease {
 
 /**
  * Hashes and signs a release's files (paths under "CodePush/") and zips them
- * with the signature file. Without a key the package is unsigned (only the
- * tests and the preview's refusal case make such packages).
+ * with the signature file; files the hash leaves out (macOS litter, an old
+ * signature) stay out of the zip. Without a key the package is unsigned
+ * (only the tests and the preview's refusal case make such packages).
+ * `platform` goes into the signature's claims.
  */
 export function packRelease(
   files: readonly PackageFile[],
   privateKey?: crypto.KeyObject | string,
+  platform?: string,
 ): PackedRelease {
-  const content = files.filter(f => f.path !== SIGNATURE_PATH);
+  const content = files.filter(f => !isHashIgnored(f.path));
   const packageHash = packageHashOf(content);
   if (!privateKey) {
     return { zip: zipFiles(content), packageHash };
   }
-  const signature = signPackageHash(packageHash, privateKey);
+  const signature = signPackageHash(packageHash, privateKey, platform);
   const zip = zipFiles([...content, { path: SIGNATURE_PATH, bytes: Buffer.from(signature) }]);
   return { zip, packageHash, signature };
 }
@@ -173,8 +192,18 @@ export function writeRelease(
     appVersion?: string;
     deploymentKey?: string;
     note?: string;
+    /** default true: the client installs it without asking */
+    isMandatory?: boolean;
   },
 ): { record: ReleaseRecord; recordFile: string; zipFile: string } {
+  const appVersion = info.appVersion ?? '*';
+  if (semver.validRange(appVersion) === null) {
+    throw new ReleaseError(`app version "${appVersion}" is not a semver range (e.g. "1.2.3", "^1.2.0", "*")`);
+  }
+  const mixed = platformClash(outDir, info.platform, info.deploymentKey);
+  if (mixed) {
+    throw new ReleaseError(mixed);
+  }
   fs.mkdirSync(outDir, { recursive: true });
   const base = `${info.deploymentKey ? `${info.deploymentKey}-` : ''}${info.platform}-${info.label}`.replace(
     /[^A-Za-z0-9._-]/g,
@@ -185,18 +214,51 @@ export function writeRelease(
   const record: ReleaseRecord = {
     label: info.label,
     platform: info.platform,
-    appVersion: info.appVersion ?? '*',
+    appVersion,
     ...(info.deploymentKey ? { deploymentKey: info.deploymentKey } : {}),
     packageHash: packed.packageHash,
     packageSize: packed.zip.length,
-    description: describeRelease(info.note ?? `script release ${info.label}`, packed.signature),
-    isMandatory: true,
+    description: describeRelease(
+      info.note ?? `script release ${info.label}`,
+      packed.signature,
+      info.platform,
+    ),
+    isMandatory: info.isMandatory ?? true,
     file: path.basename(zipFile),
     releasedAt: new Date().toISOString(),
   };
   const recordFile = path.join(outDir, `${base}.release.json`);
   fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
   return { record, recordFile, zipFile };
+}
+
+/**
+ * Why a release of `platform` for `deploymentKey` may not join the folder
+ * `dir`: the update check names no platform, so one deployment key must
+ * answer for one platform. Undefined when it may.
+ */
+export function platformClash(dir: string, platform: string, deploymentKey?: string): string | undefined {
+  if (!fs.existsSync(dir)) {
+    return undefined;
+  }
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (!name.endsWith('.release.json')) {
+      continue;
+    }
+    let record: ReleaseRecord;
+    try {
+      record = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as ReleaseRecord;
+    } catch {
+      continue;
+    }
+    if (record.platform !== platform && answersKey(record, deploymentKey)) {
+      const key = deploymentKey ?? record.deploymentKey;
+      return `${name} is a ${record.platform} release ${
+        key ? `for deployment key "${key}"` : 'that answers every deployment key'
+      }: a ${platform} release would be offered to the same clients. Give each platform its own --deployment-key (or its own --out folder)`;
+    }
+  }
+  return undefined;
 }
 
 /** The deployment's update key, checked against the private key that will sign. */

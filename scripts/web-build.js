@@ -9,6 +9,11 @@
  * (VANTORIS_DEPLOYMENT, default: the local simulator deployment), with the
  * preview's own release key as its update key; after the build the
  * preview's releases are made (scripts/preview-releases.js, cached).
+ *
+ * `buildWeb({ deployment, out })` builds with that deployment settings file
+ * as it is (its own `update.publicKey`, so the build takes the releases
+ * signed with its private key) into `out` instead, and makes no preview
+ * releases: `npm run preview -- --deployment FILE`.
  */
 const fs = require('fs');
 const path = require('path');
@@ -19,21 +24,27 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'build', 'web');
 const SERVER = path.join(ROOT, 'build', 'preview', 'server.js');
 
-function copyPublic() {
+function copyPublic(out) {
   const from = path.join(ROOT, 'web', 'public');
   for (const name of fs.readdirSync(from)) {
-    fs.copyFileSync(path.join(from, name), path.join(OUT, name));
+    fs.copyFileSync(path.join(from, name), path.join(out, name));
   }
 }
 
-async function buildWeb({ mode = 'production' } = {}) {
+async function buildWeb({ mode = 'production', deployment, out = OUT } = {}) {
   const { previewDeployment, makePreviewReleases } = require('./preview-releases');
   const chosen = process.env.VANTORIS_DEPLOYMENT;
-  process.env.VANTORIS_DEPLOYMENT = previewDeployment();
+  if (deployment && !fs.existsSync(deployment)) {
+    throw new Error(`deployment settings file not found: ${deployment}`);
+  }
+  process.env.VANTORIS_DEPLOYMENT = deployment ? path.resolve(deployment) : previewDeployment();
   try {
-    const out = await bundleWeb(mode);
-    const releases = await makePreviewReleases(OUT);
-    return { ...out, updates: releases.dir };
+    const built = await bundleWeb(mode, out);
+    if (deployment) {
+      return { ...built, updates: undefined };
+    }
+    const releases = await makePreviewReleases(out);
+    return { ...built, updates: releases.dir };
   } finally {
     if (chosen === undefined) {
       delete process.env.VANTORIS_DEPLOYMENT;
@@ -43,8 +54,9 @@ async function buildWeb({ mode = 'production' } = {}) {
   }
 }
 
-function bundleWeb(mode) {
+function bundleWeb(mode, out) {
   const configs = makeConfig({}, { mode });
+  configs[0].output = { ...configs[0].output, path: path.join(out, 'assets') };
   return new Promise((resolve, reject) => {
     webpack(configs, (err, multiStats) => {
       if (err) {
@@ -64,8 +76,8 @@ function bundleWeb(mode) {
         reject(new Error(`web build failed:\n${errors.join('\n\n')}`));
         return;
       }
-      copyPublic();
-      resolve({ web: OUT, server: SERVER });
+      copyPublic(out);
+      resolve({ web: out, server: SERVER });
     });
   });
 }

@@ -56,6 +56,10 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const text = e instanceof Error ? e.message : String(e);
-  process.stderr.write(`sim: ${text}\n`);
+  const hint =
+    (e as NodeJS.ErrnoException)?.code === 'EADDRINUSE'
+      ? ' (the local ports are taken: a preview or another simulator is running; the preview serves releases itself with "npm run preview -- --updates DIR"; --free-ports runs this simulator beside the other, which the local deployment does not reach)'
+      : '';
+  process.stderr.write(`sim: ${text}${hint}\n`);
   process.exit(1);
 });

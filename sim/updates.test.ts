@@ -86,7 +86,11 @@ describe('the simulator update service', () => {
     expect(
       await ask('production', { appVersion: '1.0.0', packageHash: v2.packageHash, label: 'v2' }),
     ).toBeNull();
-    expect(await ask('production', { appVersion: '2.0.0' })).toMatchObject({ label: 'v1' });
+    // the answer carries the client's own version, which the native client compares with its binary's
+    expect(await ask('production', { appVersion: '2.0.0' })).toMatchObject({
+      label: 'v1',
+      appVersion: '2.0.0',
+    });
 
     const sdk = new AcquisitionManager(requestFetchAdapter, {
       serverUrl: service.url,
@@ -101,6 +105,56 @@ describe('the simulator update service', () => {
       method: 'POST',
       path: '/v0.1/public/codepush/report_status/download',
     });
+  });
+
+  it.each([
+    ['^3.0.0', '3.4.1', true],
+    ['^3.0.0', '4.0.0', false],
+    ['~3.1.0', '3.1.9', true],
+    ['>=2.0.0 <3.0.0', '3.0.0', false],
+    ['1.2.x', '1.2.7', true],
+    ['3.1.0', '3.1', true],
+  ])(
+    'a release for %s answers binary version %s: %s, with that version as its target',
+    async (range, version, offered) => {
+      const key = `range-${range}-${version}`;
+      const files = [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from(`/* ${key} */`) }];
+      writeRelease(dir, packRelease(files, keys.privateKey), {
+        label: 'r1',
+        platform: 'android',
+        deploymentKey: key,
+        appVersion: range,
+      });
+      const update = await ask(key, { appVersion: version });
+      expect(update).toEqual(offered ? expect.objectContaining({ label: 'r1', appVersion: version }) : null);
+    },
+  );
+
+  it('refuses to answer a deployment key that releases of two platforms answer', async () => {
+    const files = [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from('/* mixed */') }];
+    const mixed = fs.mkdtempSync(path.join(os.tmpdir(), 'update-mixed-'));
+    writeRelease(mixed, packRelease(files, keys.privateKey), { label: 'a', platform: 'android' });
+    // a folder put together by hand: the release tool itself refuses to mix (scripts/release-update.test.ts)
+    const ios = writeRelease(path.join(mixed, 'ios'), packRelease(files, keys.privateKey), {
+      label: 'i',
+      platform: 'ios',
+      deploymentKey: 'production',
+    });
+    fs.renameSync(ios.recordFile, path.join(mixed, path.basename(ios.recordFile)));
+    fs.renameSync(ios.zipFile, path.join(mixed, path.basename(ios.zipFile)));
+    const other = await startUpdateService({ dir: mixed });
+    try {
+      const reply = await fetch(
+        `${other.url}/v0.1/public/codepush/update_check?deployment_key=production&app_version=1.0.0`,
+      );
+      expect(reply.status).toBe(409);
+      expect((await reply.json()).error).toMatch(
+        /releases of android and ios answer deployment key "production"/,
+      );
+    } finally {
+      await other.close();
+      fs.rmSync(mixed, { recursive: true, force: true });
+    }
   });
 
   it('serves no package that no record names, nor a path out of the folder', async () => {

@@ -6,10 +6,16 @@
  *
  * - GET  /v0.1/public/codepush/update_check?deployment_key&app_version&package_hash&label...
  *   answers {"update_info": ...}: "is_available" false when the folder holds
- *   no release for that deployment key and binary version, or when the
- *   newest one is the package the client runs; otherwise the newest
- *   release's label, description (with its signature), package hash, size,
- *   mandatory flag, target version and download URL.
+ *   no release for that deployment key whose semver range takes the binary
+ *   version, or when the newest one is the package the client runs;
+ *   otherwise the newest release's label, description (with its platform
+ *   and signature lines), package hash, size, mandatory flag, download URL,
+ *   and as `target_binary_range` the client's own `app_version`. The
+ *   client stores that as the package's app version, and both native sides
+ *   load a downloaded update only while it equals the binary's version
+ *   exactly (else they clear it and it is offered again at every start).
+ *   When releases of two platforms answer one deployment key, the check
+ *   answers 409 with the reason: the question names no platform.
  * - GET  /packages/<file>: the zip of a release named by a record (nothing else).
  * - POST /v0.1/public/codepush/report_status/deploy and .../download: taken and recorded.
  *
@@ -21,6 +27,7 @@ import fs from 'fs';
 import http from 'http';
 import path from 'path';
 import type { AddressInfo, Socket } from 'net';
+import semver from 'semver';
 import type { ReleaseRecord } from '../scripts/updateRelease';
 
 export const UPDATE_CHECK_PATH = '/v0.1/public/codepush/update_check';
@@ -65,13 +72,37 @@ export function readReleases(dir: string): ReleaseRecord[] {
   return records.sort((a, b) => String(a.releasedAt).localeCompare(String(b.releasedAt)));
 }
 
-function newestFor(dir: string, deploymentKey: string, appVersion: string): ReleaseRecord | undefined {
-  const matching = readReleases(dir).filter(
-    r =>
-      (!r.deploymentKey || r.deploymentKey === deploymentKey) &&
-      (r.appVersion === '*' || r.appVersion === appVersion),
-  );
-  return matching[matching.length - 1];
+/** Whether a release record answers a deployment key (a record without one answers every key). */
+export function answersKey(
+  record: Pick<ReleaseRecord, 'deploymentKey'>,
+  deploymentKey: string | undefined,
+): boolean {
+  return !record.deploymentKey || !deploymentKey || record.deploymentKey === deploymentKey;
+}
+
+/** Whether a release's range of binary versions takes the client's version. */
+export function takesAppVersion(range: string, appVersion: string): boolean {
+  const version = semver.valid(appVersion) ?? semver.valid(semver.coerce(appVersion));
+  return version !== null && semver.validRange(range) !== null && semver.satisfies(version, range);
+}
+
+/** The release for one client, or why the folder cannot say. */
+function newestFor(
+  dir: string,
+  deploymentKey: string,
+  appVersion: string,
+): { release?: ReleaseRecord; clash?: string } {
+  const forKey = readReleases(dir).filter(r => answersKey(r, deploymentKey));
+  const platforms = [...new Set(forKey.map(r => r.platform))].sort();
+  if (platforms.length > 1) {
+    return {
+      clash: `releases of ${platforms.join(
+        ' and ',
+      )} answer deployment key "${deploymentKey}"; the update check names no platform, so give each platform its own deployment key`,
+    };
+  }
+  const matching = forKey.filter(r => takesAppVersion(String(r.appVersion), appVersion));
+  return { release: matching[matching.length - 1] };
 }
 
 function send(
@@ -121,7 +152,11 @@ export async function startUpdateService(options: { dir: string; port?: number }
           send(res, 400, JSON.stringify({ error: 'deployment_key and app_version are required' }));
           return;
         }
-        const release = newestFor(dir, query.deployment_key, query.app_version);
+        const { release, clash } = newestFor(dir, query.deployment_key, query.app_version);
+        if (clash) {
+          send(res, 409, JSON.stringify({ error: clash }));
+          return;
+        }
         if (!release || release.packageHash === query.package_hash) {
           send(res, 200, JSON.stringify({ update_info: { is_available: false, update_app_version: false } }));
           return;
@@ -138,7 +173,7 @@ export async function startUpdateService(options: { dir: string; port?: number }
               description: release.description,
               package_hash: release.packageHash,
               package_size: release.packageSize,
-              target_binary_range: release.appVersion,
+              target_binary_range: query.app_version,
               download_url: `${url}/packages/${encodeURIComponent(release.file)}`,
             },
           }),

@@ -69,7 +69,8 @@ export type AppToHost =
    * The update client installed a verified release: `bundle` is its app
    * script; the host restarts the scripts on it.
    */
-  | { type: 'updateInstalled'; label: string; bundle: ArrayBuffer };
+  /** `pending`: run it at the next start of the scripts, not now */
+  | { type: 'updateInstalled'; label: string; bundle: ArrayBuffer; pending?: boolean };
 
 /** Messages from the host page to the app. */
 export type HostToApp =

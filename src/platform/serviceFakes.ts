@@ -25,7 +25,7 @@ export function createFakeServicePorts(os: OS = 'ios') {
     hostEvents: host,
     keyValue: new FakeKeyValueStore(),
     secure: new FakeKeyValueStore(),
-    update: new FakeUpdateClient(),
+    update: new FakeUpdateClient(os),
     analytics: new FakeAnalytics(),
     exceptions: new FakeExceptions(),
     clipboard: new FakeClipboard(),

@@ -185,7 +185,7 @@ function launchRecord(): LaunchRecord {
   return {
     os,
     update,
-    updateService: updateService(update),
+    updateService: updateService(update, params.get('deploymentKey')),
     installedUpdate,
     launchProperties: {
       phoneId: input('phoneId').value,
@@ -283,14 +283,21 @@ function onAppMessage(message: AppToHost): void {
       showAlert(message.id, message.title, message.message, message.buttons);
       break;
     case 'updateInstalled':
-      note('update', `installed ${message.label}: restarting the scripts`);
+      note(
+        'update',
+        message.pending
+          ? `installed ${message.label}: it runs at the next start of the scripts`
+          : `installed ${message.label}: restarting the scripts`,
+      );
       installedUpdate = message.label;
       if (installedBundle) {
         URL.revokeObjectURL(installedBundle);
       }
       installedBundle = URL.createObjectURL(new Blob([message.bundle], { type: 'text/javascript' }));
       $<HTMLSelectElement>('update').value = 'none';
-      setTimeout(() => restartScripts(`update ${message.label} installed`), 300);
+      if (!message.pending) {
+        setTimeout(() => restartScripts(`update ${message.label} installed`), 300);
+      }
       break;
   }
 }

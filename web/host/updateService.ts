@@ -16,7 +16,13 @@ export const PREVIEW_DEPLOYMENT_KEYS: Partial<Record<UpdateChoice, string>> = {
   unsigned: 'preview-unsigned',
 };
 
-export function updateService(choice: UpdateChoice): UpdateServiceAddress | null {
-  const deploymentKey = PREVIEW_DEPLOYMENT_KEYS[choice];
+/**
+ * The address for a choice. `ownKey` (the page's `deploymentKey` parameter,
+ * which `npm run preview -- --deployment-key K` puts in the address it
+ * prints) is the deployment key "available" asks with, for an operator's own
+ * releases.
+ */
+export function updateService(choice: UpdateChoice, ownKey?: string | null): UpdateServiceAddress | null {
+  const deploymentKey = choice === 'available' && ownKey ? ownKey : PREVIEW_DEPLOYMENT_KEYS[choice];
   return deploymentKey ? { serverUrl: PREVIEW_UPDATE_SERVICE, deploymentKey } : null;
 }

@@ -30,16 +30,23 @@ export interface PreviewOptions {
   root: string;
   /** port of the host page; 0 picks a free one */
   port?: number;
+  /** the folder of releases the update service serves (default: the preview's own, build/web-updates) */
+  updates?: string;
+  /** the built web target to serve (default build/web) */
+  web?: string;
 }
 
-export async function startPreview({ root, port = PREVIEW_PORT }: PreviewOptions): Promise<Preview> {
+export async function startPreview({
+  root,
+  port = PREVIEW_PORT,
+  updates = path.join(root, 'build', 'web-updates'),
+  web: webDir = path.join(root, 'build', 'web'),
+}: PreviewOptions): Promise<Preview> {
   const site = createDemoSite(path.join(root, 'sim', 'site', 'public'));
-  // the releases the preview's update choices offer (scripts/preview-releases.js)
-  const updates = path.join(root, 'build', 'web-updates');
   const simulator = await startStationSimulator({ ports: 'local', site, updates });
   let web: StaticServer;
   try {
-    web = await startStaticServer(path.join(root, 'build', 'web'), { port });
+    web = await startStaticServer(webDir, { port });
   } catch (e) {
     await simulator.close();
     throw e;

@@ -6,8 +6,11 @@ import {
   tamperPackage,
   unzipFiles,
 } from '../../../scripts/updateRelease';
+import { infoPlistSnippet, stringsXmlSnippet } from '../../../scripts/keys-update';
 import {
   describeRelease,
+  iosReadsKey,
+  isHashIgnored,
   isUpdateKey,
   packageHashOf,
   signatureOfDescription,
@@ -175,5 +178,111 @@ describe('a package made by the release tool', () => {
     expect(verifyPackage(unzipFiles(unsigned.zip), unsigned.packageHash, release.publicKey)).toMatchObject({
       ok: false,
     });
+  });
+});
+
+describe('the host build key as the iOS client reads it', () => {
+  const lines = release.publicKey.split('\n');
+  const body = lines.slice(1, -1);
+  it.each([
+    ['the PEM text with LF line ends', release.publicKey, true],
+    ['the same with a line end after the last line', `${release.publicKey}\n`, true],
+    ['the body alone, without the PEM lines', body.join('\n'), true],
+    ['the PEM lines indented (white space is skipped)', lines.map(l => `   ${l}`).join('\n'), true],
+    ['CRLF line ends', lines.join('\r\n'), false],
+    ['the whole key on one line', lines.join(''), false],
+    ['the PEM lines with spaces instead of line ends', lines.join(' '), false],
+    ['another key', other.publicKey, false],
+  ])('%s: read as the key %s', (_name, text, reads) => {
+    expect(iosReadsKey(text, release.publicKey)).toBe(reads);
+  });
+
+  it('the snippets keys:update prints hold a text the iOS client reads', () => {
+    const plist = /<string>([\s\S]*)<\/string>/.exec(infoPlistSnippet(release.publicKey))?.[1] ?? '';
+    expect(iosReadsKey(plist, release.publicKey)).toBe(true);
+    expect(infoPlistSnippet(release.publicKey)).toBe(
+      `<key>CodePushPublicKey</key>\n<string>${release.publicKey}</string>`,
+    );
+    expect(stringsXmlSnippet(`${lines.join('\r\n')}\r\n`)).toBe(
+      `<string moduleConfig="true" name="CodePushPublicKey">${release.publicKey}</string>`,
+    );
+  });
+});
+
+describe('the hash rule on every part of a path', () => {
+  it.each([
+    ['CodePush/.DS_Store', true],
+    ['CodePush/assets/.DS_Store', true],
+    ['CodePush/.DS_Store/icon.png', true],
+    ['CodePush/.codepushrelease/x', true],
+    ['__MACOSX/CodePush/._main.jsbundle', true],
+    // the native clients test "__MACOSX/" only at the start of a path
+    ['CodePush/__MACOSX/x', false],
+    ['__MACOSX', false],
+    ['CodePush/main.jsbundle', false],
+    ['CodePush/assets/DS_Store', false],
+  ])('%s left out: %s', (path, ignored) => {
+    expect(isHashIgnored(path)).toBe(ignored);
+    const withIt = packageHashOf([...files, { path, bytes: Buffer.from('litter') }]);
+    expect(withIt === hash).toBe(ignored);
+  });
+});
+
+describe('the platform a release names', () => {
+  const signedFor = (platform?: string) => {
+    const packed = packRelease(files, release.privateKey, platform);
+    return { packageHash: packed.packageHash, signature: packed.signature };
+  };
+  it.each<[string, () => { description: string; packageHash: string }, string, string | null]>([
+    [
+      'signed for android, offered to ios',
+      () => {
+        const p = signedFor('android');
+        return { packageHash: p.packageHash, description: describeRelease('r', p.signature) };
+      },
+      'ios',
+      'the update is for android, not ios',
+    ],
+    [
+      'a description line for web, offered to android',
+      () => {
+        const p = signedFor();
+        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'web') };
+      },
+      'android',
+      'the update is for web, not android',
+    ],
+    [
+      'signed for ios with a description line for android',
+      () => {
+        const p = signedFor('ios');
+        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'android') };
+      },
+      'ios',
+      'the update is for android, not ios',
+    ],
+    [
+      'signed for ios, offered to ios',
+      () => {
+        const p = signedFor('ios');
+        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'ios') };
+      },
+      'ios',
+      null,
+    ],
+    [
+      'naming no platform (as the service tool signs), offered to ios',
+      () => {
+        const p = signedFor();
+        return { packageHash: p.packageHash, description: describeRelease('r', p.signature) };
+      },
+      'ios',
+      null,
+    ],
+  ])('%s', (_name, make, platform, reason) => {
+    const update = make();
+    expect(verifyReleaseDescription(update, release.publicKey, platform)).toEqual(
+      reason ? { ok: false, reason } : { ok: true },
+    );
   });
 });

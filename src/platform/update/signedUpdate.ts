@@ -33,8 +33,8 @@ export const PACKAGE_FOLDER = 'CodePush';
 export const SIGNATURE_FILE = '.codepushrelease';
 export const SIGNATURE_PATH = `${PACKAGE_FOLDER}/${SIGNATURE_FILE}`;
 
-/** Files the package hash leaves out, as the native client does. */
-export function isHashIgnored(path: string): boolean {
+/** The native clients' test of one path (a file or a folder) while they walk the package. */
+function nativeIgnores(path: string): boolean {
   return (
     path.startsWith('__MACOSX/') ||
     path === '.DS_Store' ||
@@ -42,6 +42,25 @@ export function isHashIgnored(path: string): boolean {
     path === SIGNATURE_FILE ||
     path.endsWith(`/${SIGNATURE_FILE}`)
   );
+}
+
+/**
+ * Files the package hash leaves out, as the native clients do. They walk the
+ * package folder by folder and test each file's and each folder's path
+ * (CodePushUpdateUtils.m `isHashIgnoredFor` in `addContentsOfFolderToManifest`,
+ * CodePushUpdateUtils.java `isHashIgnored`); a folder that matches is skipped
+ * with everything in it. So a file is left out when its own path or the path
+ * of any folder it lies in matches: ".DS_Store" and ".codepushrelease" as
+ * any part of the path, "__MACOSX" as the top folder.
+ */
+export function isHashIgnored(path: string): boolean {
+  const parts = path.split('/');
+  for (let n = 1; n <= parts.length; n++) {
+    if (nativeIgnores(parts.slice(0, n).join('/'))) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Package hash of a release's files. */
@@ -60,6 +79,62 @@ export function isUpdateKey(text: unknown): boolean {
   }
   const key = parseRsaPublicKey(text);
   return key !== undefined && key.size >= 256;
+}
+
+/**
+ * The key bytes the iOS client reads from a CodePushPublicKey text, or
+ * undefined when it reads none. CodePushUpdateUtils.m
+ * `getKeyValueFromPublicKeyString` removes exactly "-----BEGIN PUBLIC
+ * KEY-----\n", "-----END PUBLIC KEY-----" and every "\n", and hands the rest
+ * to its JWT library as Base64 (JWTCryptoKey `initWithPemEncoded`, decoded by
+ * MF_Base64Additions `dataFromBase64String`, which turns "-" and "_" into
+ * "+" and "/" and skips every other byte outside the alphabet). So a "\r"
+ * after the first line, or the whole key on one line, leaves the first line
+ * in and the key read is garbage.
+ */
+export function iosKeyBytes(text: string): Uint8Array | undefined {
+  const rest = text
+    .split('-----BEGIN PUBLIC KEY-----\n')
+    .join('')
+    .split('-----END PUBLIC KEY-----')
+    .join('')
+    .split('\n')
+    .join('');
+  const alphabet = rest
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .replace(/[^A-Za-z0-9+/]/g, '');
+  // MF_Base64Additions drops a last lone sextet; whole groups decode as usual
+  const bytes = decodeBase64(alphabet.length % 4 === 1 ? alphabet.slice(0, -1) : alphabet);
+  return bytes && bytes.length > 0 ? bytes : undefined;
+}
+
+/** The key bytes of a PEM "PUBLIC KEY" text (undefined when it is none). */
+function pemKeyBytes(text: string): Uint8Array | undefined {
+  if (!parseRsaPublicKey(text)) {
+    return undefined;
+  }
+  return decodeBase64(
+    text
+      .replace(/-----(BEGIN|END) PUBLIC KEY-----/g, '')
+      .replace(/\s+/g, '')
+      .replace(/[=]+$/, ''),
+  );
+}
+
+/**
+ * Whether the iOS client, given `hostKey` as CodePushPublicKey, reads the
+ * deployment's key `publicKey` from it.
+ */
+export function iosReadsKey(hostKey: string, publicKey: string): boolean {
+  const read = iosKeyBytes(hostKey);
+  const expected = pemKeyBytes(publicKey);
+  return (
+    read !== undefined &&
+    expected !== undefined &&
+    read.length === expected.length &&
+    read.every((b, i) => b === expected[i])
+  );
 }
 
 /** The key text with its PEM lines and white space taken away, for comparing two keys. */
@@ -140,6 +215,31 @@ export function verifyReleaseSignature(
 }
 
 const DESCRIPTION_SIGNATURE = /(?:^|\n)signature=([A-Za-z0-9_\-.]+)\s*$/;
+const DESCRIPTION_PLATFORM = /(?:^|\n)platform=([a-z]+)[ \t]*(?=\n|$)/;
+
+/** The claims of a JWT, unchecked (undefined when it does not read as one). */
+function claimsOf(jwt: string | undefined): Record<string, unknown> | undefined {
+  const parts = jwt?.trim().split('.');
+  const claims = parts && parts.length === 3 ? decodeJson(parts[1]) : undefined;
+  return claims && typeof claims === 'object' ? (claims as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The platform a release names: the `platform` claim of its signature, else
+ * a "platform=" line of its description; undefined when it names none (as a
+ * release signed by the update service's own tool). Both native clients read
+ * only `contentHash` from the claims, so the extra claim costs them nothing.
+ */
+export function platformOfDescription(description: unknown): string | undefined {
+  if (typeof description !== 'string') {
+    return undefined;
+  }
+  const claimed = claimsOf(signatureOfDescription(description))?.platform;
+  if (typeof claimed === 'string') {
+    return claimed;
+  }
+  return DESCRIPTION_PLATFORM.exec(description)?.[1];
+}
 
 /** The release signature that a release description carries, if any. */
 export function signatureOfDescription(description: unknown): string | undefined {
@@ -150,25 +250,44 @@ export function signatureOfDescription(description: unknown): string | undefined
   return match ? match[1] : undefined;
 }
 
-/** A release description: the note, then the signature line. */
-export function describeRelease(note: string, jwt: string | undefined): string {
-  return jwt ? `${note}\nsignature=${jwt}` : note;
+/**
+ * A release description: the note, the platform line when given, then the
+ * signature line.
+ */
+export function describeRelease(note: string, jwt: string | undefined, platform?: string): string {
+  const lines = [note, ...(platform ? [`platform=${platform}`] : []), ...(jwt ? [`signature=${jwt}`] : [])];
+  return lines.join('\n');
 }
 
 /**
  * Checks an update description before its download: it must carry a
- * signature by the build's key over the package hash it announces.
+ * signature by the build's key over the package hash it announces, and,
+ * when it names a platform (`platformOfDescription`) and `platform` is
+ * given, that platform.
  */
 export function verifyReleaseDescription(
   update: { description?: unknown; packageHash?: unknown },
   publicKey: string | undefined | null,
+  platform?: string,
 ): VerifyResult {
   const jwt = signatureOfDescription(update.description);
-  return verifyReleaseSignature(
+  const signed = verifyReleaseSignature(
     jwt,
     typeof update.packageHash === 'string' ? update.packageHash : undefined,
     publicKey,
   );
+  if (!signed.ok || platform === undefined) {
+    return signed;
+  }
+  const named = platformOfDescription(update.description);
+  const line = typeof update.description === 'string' ? DESCRIPTION_PLATFORM.exec(update.description) : null;
+  if (named !== undefined && named !== platform) {
+    return { ok: false, reason: `the update is for ${named}, not ${platform}` };
+  }
+  if (line && line[1] !== platform) {
+    return { ok: false, reason: `the update is for ${line[1]}, not ${platform}` };
+  }
+  return { ok: true };
 }
 
 /**

@@ -34,18 +34,26 @@ export interface DownloadProgress {
   totalBytes: number;
 }
 
+/**
+ * When an installed update runs: `IMMEDIATE` restarts the scripts on it at
+ * once; `ON_NEXT_RESTART` keeps it pending until the scripts next start
+ * (the user is never interrupted).
+ */
+export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART';
+
 export interface UpdateClient {
   /** An update description, or null when there is none. */
   checkForUpdate(): Promise<UpdateDescription | null>;
   /**
-   * Downloads and installs with the immediate install mode. Installing an
-   * update restarts the scripts, so this completes only when nothing needed
-   * installing. Fails on any error, including an update whose signature does
-   * not verify (it is never installed). Once `signal` is aborted (the caller
-   * gave up on the sync), a download that still ends is not installed.
+   * Downloads and installs in the given mode. An immediate install restarts
+   * the scripts, so then this completes only when nothing needed installing;
+   * with `ON_NEXT_RESTART` it completes once the update is pending. Fails on
+   * any error, including an update whose signature does not verify (it is
+   * never installed). Once `signal` is aborted (the caller gave up on the
+   * sync), a download that still ends is not installed.
    */
   sync(
-    options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
+    options: { installMode: InstallMode; signal?: AbortSignal },
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<void>;
   /** Tells the client the running scripts started well. */

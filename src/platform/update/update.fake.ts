@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { getSettings } from '../../config/settings';
-import type { DownloadProgress, UpdateClient, UpdateDescription } from './types';
+import type { DownloadProgress, InstallMode, UpdateClient, UpdateDescription } from './types';
 import { verifyPackage, verifyReleaseDescription, type PackageFile } from './signedUpdate';
 
 export type FakeUpdateMode =
@@ -30,12 +30,14 @@ export function readPackage(zip: Uint8Array): PackageFile[] | undefined {
  * Stand-in of the update client, working as the device's client does:
  * - "none": no update; the sync finds nothing to install and completes;
  * - "available": the sync checks the release signature that the description
- *   carries, reports the progress steps of the download, then checks the
+ *   carries (and the platform it names, when the client was given one), reports the progress steps of the download, then checks the
  *   package as the native client does (signature file, package hash, RS256
  *   signature) with the build's update key (`publicKey`, else the deployment
- *   setting). A package that verifies is installed: `onInstall` runs (the
- *   restart of the scripts) and the sync never completes, as on a device. One
- *   that does not verify is refused: nothing is installed and the sync fails;
+ *   setting). A package that verifies is installed. In the immediate mode
+ *   `onInstall` runs (the restart of the scripts) and the sync never
+ *   completes, as on a device; in the next-restart mode the update goes to
+ *   `pending` and the sync completes. One that does not verify is refused:
+ *   nothing is installed and the sync fails;
  * - "checkFails" / "syncFails": the question or the sync fails;
  * - "silent": the question is never answered.
  * `delayMs` delays the answer to the question, `syncDelayMs` the sync, and
@@ -52,10 +54,17 @@ export class FakeUpdateClient implements UpdateClient {
   metadata: unknown = null;
   onInstall?: (update: UpdateDescription) => void;
   readonly calls: string[] = [];
-  /** updates that verified and were installed */
+  /** the install mode of each sync, in order */
+  readonly syncModes: InstallMode[] = [];
+  /** updates that verified and were installed (immediate or pending) */
   readonly installed: UpdateDescription[] = [];
+  /** updates installed for the next start (next-restart mode) */
+  readonly pending: UpdateDescription[] = [];
   /** updates that were refused, with the reason */
   readonly refused: { update: UpdateDescription; reason: string }[] = [];
+
+  /** @param platform the platform this client runs on; an offer naming another is refused */
+  constructor(readonly platform?: string) {}
 
   private wait(ms: number): Promise<void> {
     return ms > 0 ? new Promise(r => setTimeout(r, ms)) : Promise.resolve();
@@ -78,10 +87,11 @@ export class FakeUpdateClient implements UpdateClient {
   }
 
   async sync(
-    options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
+    options: { installMode: InstallMode; signal?: AbortSignal },
     onProgress: (p: DownloadProgress) => void,
   ): Promise<void> {
     this.calls.push('sync');
+    this.syncModes.push(options.installMode);
     const mode = this.mode;
     await this.wait(this.syncDelayMs);
     if (mode.kind === 'syncFails') {
@@ -98,7 +108,7 @@ export class FakeUpdateClient implements UpdateClient {
       this.refused.push({ update: mode.update, reason });
       throw new Error(`update refused: ${reason}`);
     };
-    const announced = verifyReleaseDescription(mode.update, key);
+    const announced = verifyReleaseDescription(mode.update, key, this.platform);
     if (!announced.ok) {
       refuse(announced.reason);
     }
@@ -117,6 +127,10 @@ export class FakeUpdateClient implements UpdateClient {
       throw new Error('update not installed: the sync was given up before its download ended');
     }
     this.installed.push(mode.update);
+    if (options.installMode === 'ON_NEXT_RESTART') {
+      this.pending.push(mode.update);
+      return;
+    }
     this.onInstall?.(mode.update);
     return new Promise<void>(() => {});
   }

@@ -25,6 +25,8 @@ interface NativeCalls {
   /** downloads the native side completed (the JavaScript module then reports them) */
   completed: number;
   installs: unknown[];
+  /** the install mode of each install (0 immediate, 1 next restart) */
+  modes: number[];
   restarts: number;
 }
 
@@ -56,8 +58,9 @@ function fakeNative(config: Record<string, unknown>, calls: NativeCalls) {
     restartApp: () => {
       calls.restarts += 1;
     },
-    installUpdate: async (pkg: unknown) => {
+    installUpdate: async (pkg: unknown, installMode: number) => {
       calls.installs.push(pkg);
+      calls.modes.push(installMode);
     },
     async downloadUpdate(update: Record<string, unknown>, notifyProgress: boolean) {
       const url = String(update.downloadUrl);
@@ -132,6 +135,7 @@ const bundle = [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from('/* scripts
 function publish(
   deploymentKey: string,
   kind: 'signed' | 'unsigned' | 'tampered' | 'otherKey' | 'bare',
+  platform: 'ios' | 'android' = 'ios',
 ): void {
   const packed = packRelease(
     bundle,
@@ -144,7 +148,7 @@ function publish(
     // a bare bundle file announced with a good signature of some real package
     packed.zip = Buffer.from('/* not what was signed */');
   }
-  writeRelease(dir, packed, { label: 'v5', platform: 'ios', deploymentKey });
+  writeRelease(dir, packed, { label: 'v5', platform, deploymentKey });
 }
 
 function load(
@@ -152,7 +156,7 @@ function load(
   platform = 'ios',
 ): { client: UpdateClient; calls: NativeCalls } {
   jest.resetModules();
-  const calls: NativeCalls = { downloads: [], completed: 0, installs: [], restarts: 0 };
+  const calls: NativeCalls = { downloads: [], completed: 0, installs: [], modes: [], restarts: 0 };
   loaded.push(calls);
   // the fresh debug log module writes to the console unless told otherwise
   require('../debugLog').setLogSinks([]);
@@ -172,6 +176,8 @@ describe('device update adapter over the CodePush client', () => {
     publish('signed', 'signed');
     publish('unsigned', 'unsigned');
     publish('tampered', 'tampered');
+    publish('tampered-android', 'tampered', 'android');
+    publish('signed-android', 'signed', 'android');
     publish('other-key', 'otherKey');
     publish('bare', 'bare');
   });
@@ -184,6 +190,13 @@ describe('device update adapter over the CodePush client', () => {
     expect(progress).toEqual([1]);
     expect(calls.installs).toHaveLength(1);
     expect(calls.restarts).toBe(1);
+  });
+
+  it('in the next-restart mode the release is installed as pending: no restart, and the sync completes', async () => {
+    const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    await client.sync({ installMode: 'ON_NEXT_RESTART' }, () => undefined);
+    expect(calls.modes).toEqual([1]);
+    expect(calls.restarts).toBe(0);
   });
 
   it('a download that ends after the caller gave up on the sync is not installed', async () => {
@@ -226,7 +239,31 @@ describe('device update adapter over the CodePush client', () => {
       'signed',
       other.publicKey,
       'ios',
-      /not the deployment's/,
+      /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'a host build whose key has CRLF line ends (the native parser misreads it)',
+      'signed',
+      release.publicKey.replace(/\n/g, '\r\n'),
+      'ios',
+      /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'a host build whose key is on one line (the native parser misreads it)',
+      'signed',
+      release.publicKey.replace(/\n/g, ''),
+      'ios',
+      /does not read as the deployment's/,
+      false,
+    ],
+    [
+      'an update made for Android',
+      'signed-android',
+      release.publicKey,
+      'ios',
+      /the update is for android, not ios/,
       false,
     ],
     [
@@ -239,7 +276,7 @@ describe('device update adapter over the CodePush client', () => {
     ],
     [
       'a package the native client finds tampered (Android, key not asked)',
-      'tampered',
+      'tampered-android',
       release.publicKey,
       'android',
       /did not take the package/,

@@ -15,9 +15,12 @@
  *   without the key checks no signature at all.
  * - This adapter refuses before any download what it can see: an update
  *   whose description carries no signature by the deployment's key
- *   (`update.publicKey`) over the announced package hash; on iOS, a host
- *   build whose configuration reports no signing key or another key than the
- *   deployment's (Android's configuration does not report the key). After
+ *   (`update.publicKey`) over the announced package hash, or names another
+ *   platform; on iOS, a host build whose configuration reports no signing
+ *   key, or a key text from which the native parser does not read the
+ *   deployment's key (`iosReadsKey`; Android's configuration does not report
+ *   the key). A found update installs at once, or, when the caller asks for
+ *   the next-restart mode, waits as pending for the next start. After
  *   the download it installs only a package the native client unpacked from
  *   a zip (its metadata then has "bundlePath"): the native client installs a
  *   download that is not a zip without any check, key or not. Every refusal
@@ -26,8 +29,8 @@
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';
 import { log } from '../debugLog';
-import { describeRemote, type DownloadProgress, type UpdateClient } from './types';
-import { keyBody, verifyReleaseDescription } from './signedUpdate';
+import { describeRemote, type DownloadProgress, type InstallMode, type UpdateClient } from './types';
+import { iosReadsKey, verifyReleaseDescription } from './signedUpdate';
 
 function refused(reason: string): Error {
   return new Error(`update refused: ${reason}`);
@@ -45,8 +48,9 @@ async function checkHostKey(publicKey: string, os: string): Promise<void> {
   if (typeof config.publicKey !== 'string' || config.publicKey.trim() === '') {
     throw refused('the host build carries no update signing key (CodePushPublicKey)');
   }
-  if (keyBody(config.publicKey) !== keyBody(publicKey)) {
-    throw refused("the host build's update signing key is not the deployment's");
+  if (!iosReadsKey(config.publicKey, publicKey)) {
+    // another key, or the deployment's in a form the native parser misreads (CRLF, one line)
+    throw refused("the host build's update signing key does not read as the deployment's");
   }
 }
 
@@ -58,7 +62,7 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
     },
 
     async sync(
-      options: { installMode: 'IMMEDIATE'; signal?: AbortSignal },
+      options: { installMode: InstallMode; signal?: AbortSignal },
       onProgress: (p: DownloadProgress) => void,
     ) {
       const remote = await codePush.checkForUpdate();
@@ -70,7 +74,7 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
         log.info('update was rolled back before, not installed again', remote.label);
         return;
       }
-      const verdict = verifyReleaseDescription(remote, publicKey);
+      const verdict = verifyReleaseDescription(remote, publicKey, os);
       if (!verdict.ok) {
         throw refused(verdict.reason);
       }
@@ -92,6 +96,12 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
       if (options.signal?.aborted) {
         // the start-up gave up on this sync and went on with the running scripts
         throw new Error('update not installed: the sync was given up before its download ended');
+      }
+      if (options.installMode === 'ON_NEXT_RESTART') {
+        // installed and pending: the native side loads it at the next start
+        await downloaded.install(codePush.InstallMode.ON_NEXT_RESTART);
+        log.info('update installed for the next start', remote.label);
+        return;
       }
       await downloaded.install(codePush.InstallMode.IMMEDIATE);
       // The immediate install restarts the scripts from the native side.

@@ -11,8 +11,11 @@
  *   announced package hash and be signed by the build's key (as the native
  *   client checks with CodePushPublicKey), with the same code
  *   (signedUpdate.ts);
+ * - the description must not name another platform than "web";
  * - a verified release is installed: its app script goes to the host page,
- *   which restarts the app frame on it; the sync never completes.
+ *   which restarts the app frame on it and the sync never completes; in the
+ *   next-restart mode the page keeps it for the next start and the sync
+ *   completes.
  * Any refusal fails the sync, and the host page is told why.
  *
  * The host page's choices: "none"; "available", "tampered", "unsigned" (the
@@ -22,7 +25,13 @@
  */
 import { AcquisitionManager, type Callback, type Http } from 'code-push/script/acquisition-sdk';
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';
-import { describeRemote, type DownloadProgress, type UpdateClient, type UpdateDescription } from './types';
+import {
+  describeRemote,
+  type DownloadProgress,
+  type InstallMode,
+  type UpdateClient,
+  type UpdateDescription,
+} from './types';
 import { PACKAGE_FOLDER, verifyPackage, verifyReleaseDescription } from './signedUpdate';
 import { readPackage } from './update.fake';
 
@@ -117,12 +126,16 @@ export function createUpdateClient(
     return bytes;
   }
 
-  async function sync(onProgress: (p: DownloadProgress) => void, signal?: AbortSignal): Promise<void> {
+  async function sync(
+    onProgress: (p: DownloadProgress) => void,
+    installMode: InstallMode,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const remote = await ask();
     if (!remote) {
       return;
     }
-    const announced = verifyReleaseDescription(remote, publicKey);
+    const announced = verifyReleaseDescription(remote, publicKey, 'web');
     if (!announced.ok) {
       throw new Error(`update refused: ${announced.reason}`);
     }
@@ -142,7 +155,12 @@ export function createUpdateClient(
       throw new Error('update not installed: the sync was given up before its download ended');
     }
     const bundle = script.bytes.slice().buffer as ArrayBuffer;
-    channel.send({ type: 'updateInstalled', label: String(remote.label ?? 'update'), bundle });
+    const pending = installMode === 'ON_NEXT_RESTART';
+    channel.send({ type: 'updateInstalled', label: String(remote.label ?? 'update'), bundle, pending });
+    if (pending) {
+      // the host page keeps it for the next start of the scripts
+      return;
+    }
     // installing restarts the scripts: this run ends here
     return new Promise<void>(() => {});
   }
@@ -158,7 +176,7 @@ export function createUpdateClient(
 
     async sync(options, onProgress) {
       try {
-        await sync(onProgress, options.signal);
+        await sync(onProgress, options.installMode, options.signal);
       } catch (e) {
         channel.send({ type: 'notice', topic: 'update', text: e instanceof Error ? e.message : String(e) });
         throw e;

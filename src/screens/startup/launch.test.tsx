@@ -440,6 +440,56 @@ describe('launch', () => {
       }
     });
 
+    it.each<[string, (u: FakePorts['update']) => void, boolean]>([
+      ['an offline start (every domain down, no update)', () => undefined, true],
+      ['a failed update check', u => (u.mode = { kind: 'checkFails' }), false],
+      ['a refused update', u => (u.mode = signedOffer({ tamper: true })), false],
+      ['an update service that never answers', u => (u.mode = { kind: 'silent' }), false],
+    ])('%s: the start reaches its end and the ready notice goes out once', async (_name, setUp, offline) => {
+      if (offline) {
+        sim.domains.forEach(d => d.set({ down: true }));
+      }
+      start({ update: setUp });
+      await advance(12000, 200);
+      expect(offline ? alertShown() : opened().length === 1).toBe(true);
+      expect(fakes.update.readyNotices).toBe(1);
+      if (offline) {
+        // the alert's button runs the hand-over again: still one notice for this start
+        sim.domains.forEach(d => d.set({ down: false }));
+        alertTexts();
+        fireEvent.press(screen.getByTestId('alertDialog.sure'));
+        await advanceUntil(() => opened().length > 0, 5000);
+      }
+      await advance(10000, 500);
+      expect(fakes.update.readyNotices).toBe(1);
+    });
+
+    it('an update found after the fallback hand-over waits for the next start: the web host stays', async () => {
+      const installs: string[] = [];
+      start({
+        update: u => {
+          u.mode = signedOffer({ label: 'v6' });
+          u.delayMs = 7000;
+          u.onInstall = update => installs.push(String(update.label));
+        },
+      });
+      await advanceUntil(() => opened().length > 0, 7000);
+      await advance(20000, 200);
+      expect(opened()).toEqual([`${url(0)}/`]);
+      expect(fakes.update.syncModes).toEqual(['ON_NEXT_RESTART']);
+      expect(fakes.update.pending.map(p => p.label)).toEqual(['v6']);
+      // no restart under the user
+      expect(installs).toEqual([]);
+      expect(fakes.update.readyNotices).toBe(1);
+    });
+
+    it('an update found while the start-up screen is up installs at once', async () => {
+      start({ update: u => (u.mode = signedOffer({ label: 'v4' })) });
+      await advance(8000, 200);
+      expect(fakes.update.syncModes).toEqual(['IMMEDIATE']);
+      expect(fakes.update.pending).toEqual([]);
+    });
+
     describe('a sync that stops making progress', () => {
       const offer = {
         ...signedOffer({ label: 'v5' }),
@@ -475,7 +525,8 @@ describe('launch', () => {
           await advance(60000, 1000);
           expect(opened()).toHaveLength(1);
           expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
-          expect(fakes.update.readyNotices).toBe(0);
+          // the start reached the web host: the running scripts are reported good
+          expect(fakes.update.readyNotices).toBe(1);
           expect(fakes.update.installed).toEqual([]);
         },
       );

@@ -11,7 +11,7 @@ import { getDomainList } from '../../domains/DomainTables';
 import { Api, get } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import type { DownloadProgress, UpdateClient } from '../../platform/update/types';
+import type { DownloadProgress, InstallMode, UpdateClient } from '../../platform/update/types';
 import { SkinManager } from '../../skins/SkinManager';
 import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
@@ -25,8 +25,6 @@ export { NETWORK_ALERT_TEXT } from './handOver';
 export const StartupTimers = {
   /** the update client must answer within this, or the hand-over starts anyway */
   FALLBACK_MS: 6000,
-  /** after a completed sync, the update client hears that the scripts started well */
-  READY_NOTICE_MS: 800,
   /** with cached home data, the web host opens after this unless the race has opened it */
   CACHED_HAND_OVER_MS: 3000,
   /**
@@ -115,6 +113,8 @@ export class StartupFlow {
   private fallbackInterrupted = false;
   private started = false;
   private handedOver = false;
+  /** the update client has heard that these scripts started well */
+  private readyNoticeSent = false;
   /** a hand-over started from the network alert is under way */
   private retrying = false;
   /** the sync's no-progress timer, and how to start it afresh (while a sync is watched) */
@@ -222,7 +222,12 @@ export class StartupFlow {
     }
   }
 
-  /** Asks for an update, installs one at once, then hands over. */
+  /**
+   * Asks for an update, installs one, then hands over. The install is
+   * immediate while the start-up screen is still up; once the fallback has
+   * run the hand-over, an update found later waits for the next start, so the
+   * app never restarts under the user.
+   */
   checkUpdate(): void {
     const update = ports().update;
     this.armFallback();
@@ -236,13 +241,10 @@ export class StartupFlow {
             .keyValue.setItem(HOT_UPDATE_KEY, '1')
             .catch(e => log.warn('could not mark the hot update', errorText(e)));
         }
-        return this.watchedSync(update);
+        return this.watchedSync(update, this.isDestroy ? 'ON_NEXT_RESTART' : 'IMMEDIATE');
       })
       .then(
         () => {
-          setTimeout(() => {
-            update.notifyAppReady().catch(e => log.warn('ready notice failed', errorText(e)));
-          }, StartupTimers.READY_NOTICE_MS);
           if (this.isDestroy) {
             // the fallback timer has run the hand-over already; one is enough
             log.info('update sync completed after the fallback hand-over');
@@ -263,13 +265,13 @@ export class StartupFlow {
   }
 
   /**
-   * The sync with immediate install, under the no-progress limit: every
+   * The sync in the given install mode, under the no-progress limit: every
    * progress notification starts the limit afresh, so a slow download that
    * keeps going is never cut. When the limit passes first, the sync fails
    * with SyncStalledError, and whatever it does later (progress, completion,
    * failure) is ignored.
    */
-  private watchedSync(update: UpdateClient): Promise<void> {
+  private watchedSync(update: UpdateClient, installMode: InstallMode): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let over = false;
       // aborted at the limit: a download that still ends is not installed
@@ -293,7 +295,7 @@ export class StartupFlow {
       arm();
       let syncing: Promise<void>;
       try {
-        syncing = update.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, progress => {
+        syncing = update.sync({ installMode, signal: giveUp.signal }, progress => {
           if (over) {
             return;
           }
@@ -419,6 +421,24 @@ export class StartupFlow {
     }
     run.mayOpen = false;
     AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
+    this.notifyReady();
+  }
+
+  /**
+   * The start has reached its end (the web host or the network alert is
+   * shown): the update client hears that these scripts started well, once
+   * per start, whatever the update check said. Without it the native client
+   * takes a freshly installed update for a crash and rolls it back at the
+   * next start.
+   */
+  private notifyReady(): void {
+    if (this.readyNoticeSent) {
+      return;
+    }
+    this.readyNoticeSent = true;
+    ports()
+      .update.notifyAppReady()
+      .catch(e => log.warn('ready notice failed', errorText(e)));
   }
 
   /**
@@ -464,6 +484,7 @@ export class StartupFlow {
     this.cancelFallback();
     this.fallbackInterrupted = false;
     this.view.openHome(Api.BASE_URL);
+    this.notifyReady();
   }
 
   /** True once the web host has been opened. */
