@@ -3,7 +3,6 @@ const { deploymentFile } = require('./scripts/deployment');
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
   '(jest-)?react-native',
-  'react-native-linear-gradient',
   'react-native-exception-handler',
   '@react-native(-community)?',
   '@react-navigation',

@@ -114,6 +114,11 @@ async function wait(ms: number): Promise<void> {
 }
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** A gradient's two colours, as the host's view receives them. */
+const gradientColours = (testID: string): unknown[] =>
+  style(testID).experimental_backgroundImage[0].colorStops.map((stop: { color: string }) =>
+    processColor(stop.color),
+  );
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const orientations = () => fakes.host.calls('changeOritentation');
 
@@ -474,7 +479,7 @@ describe('colours after a game', () => {
     await wait(1000);
     expect(style('webhost-main').flexDirection).toBe('column');
     expect(style('webhost').backgroundColor).toBe('#fff');
-    expect(screen.getByTestId('webhost-top-strip').props.colors[0]).toBe(processColor(blue()));
+    expect(gradientColours('webhost-top-strip')[0]).toBe(processColor(blue()));
     expect(blue()).not.toBe('#000000');
   });
 });
@@ -559,8 +564,7 @@ describe('page bridge', () => {
     expect(GlobalContext.skinType).toBeNull();
     expect(fakes.keyValue.data.get('APPSKINTYPE')).toBe('null');
     expect(style('webhost-top-strip')).toBeTruthy();
-    const strip = screen.getByTestId('webhost-top-strip');
-    expect(strip.props.colors).toEqual([
+    expect(gradientColours('webhost-top-strip')).toEqual([
       processColor(SkinManager.getColor('topNavigationColorStart')),
       processColor(SkinManager.getColor('topNavigationColorEnd')),
     ]);
