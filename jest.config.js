@@ -4,6 +4,12 @@ const { deploymentFile } = require('./scripts/deployment');
 const transpiled = [
   '(jest-)?react-native',
   'react-native-exception-handler',
+  'react-native-flurry-sdk',
+  'react-native-keyboard-manager',
+  'jpush-react-native',
+  'jcore-react-native',
+  '@react-native-clipboard',
+  '@react-native-async-storage',
   '@react-native(-community)?',
   '@react-navigation',
   '@noble',
