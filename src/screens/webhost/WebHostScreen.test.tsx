@@ -1,10 +1,12 @@
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet, processColor } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { forwardNativeEvents } from '../../app/nativeEvents';
 import { captureLog, type LogCapture } from '../../platform/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { createHostEvents } from '../../platform/host/host.native';
 import { installPorts, type OS } from '../../platform/ports';
 import type { FakeWebViewInstance } from '../../platform/webview/webview.fake';
 import { SkinManager } from '../../skins';
@@ -323,6 +325,26 @@ describe('game mode', () => {
     expect(style('webhost-main').flexDirection).toBe('column');
     expect(page().injected.at(-1)).toContain('finish/goHome');
   });
+
+  it.each<OS>(['ios', 'android'])(
+    'on %s the host module\'s "nativeEvent" reaches the web host: "popToUp" ends a landscape game, other ids do nothing',
+    async os => {
+      const modules = NativeModules as Record<string, unknown>;
+      modules.HostEvents = { addListener: () => {}, removeListeners: () => {} };
+      await setup(os);
+      // what program start wires on a device
+      const forwarding = forwardNativeEvents(createHostEvents(os));
+      send(JSON.stringify({ gameClick: { platformCode: 'BBJL', blockRotation: 1 } }));
+      // as the host's emitter delivers it (RCTDeviceEventEmitter.emit)
+      act(() => DeviceEventEmitter.emit('nativeEvent', { messageId: 'other' }));
+      expect(style('webhost-main').flexDirection).toBe('row');
+      act(() => DeviceEventEmitter.emit('nativeEvent', { messageId: 'popToUp' }));
+      expect(style('webhost-main').flexDirection).toBe('column');
+      expect(page().injected.at(-1)).toContain('finish/goHome');
+      forwarding.remove();
+      delete modules.HostEvents;
+    },
+  );
 });
 
 describe('renderer crash', () => {
