@@ -4,6 +4,7 @@
  * the debug log's real console sink. The library wraps console.error so that
  * every call is first reported to the global handler as a non-fatal error.
  */
+import React from 'react';
 import type * as DebugLog from '../../platform/debugLog';
 
 type Handler = (error: unknown, isFatal: boolean) => void;
@@ -138,4 +139,19 @@ describe.each([
     expect(device.reports()).toBe(1);
     expect(device.printed.map(([first]) => first)).toContain('Alert: no view to present on');
   });
+});
+
+it("the error boundary's own line is not reported as a script error", () => {
+  const device = onDevice(true, () => {
+    const { ErrorBoundary } = require('./ErrorBoundary');
+    const { render } = require('@testing-library/react-native/pure');
+    function Broken(): never {
+      throw new TypeError('cannot read x');
+    }
+    render(React.createElement(ErrorBoundary, null, React.createElement(Broken))).unmount();
+  });
+  expect(device.printed.map(([first]) => String(first))).toContainEqual(
+    expect.stringMatching(/^ErrorBoundary: drawing failed/),
+  );
+  expect(device.handled().filter(e => e.text.includes('ErrorBoundary'))).toEqual([]);
 });
