@@ -86,10 +86,15 @@ describe('own site', () => {
     ['https://m.station-one.com@evil.com/', false],
     ['https://m.station-one.com:443@evil.com/', false],
     ['https://evil.com\\@m.station-one.com/', false],
-    // another scheme: an https station never counts an http page; an http station no https one
+    // another scheme: an https station never counts an http page
     ['http://m.station-one.com/wap/index', false],
     ['http://pay.station-one.com/', false],
-    ['https://w1.plain-station.org/', false],
+    // an http station owns its https form (an upgrade), by the same host and port rule
+    ['https://w1.plain-station.org/', true],
+    ['https://pay.plain-station.org/', true],
+    ['https://w1.plain-station.org:80/', false],
+    ['https://127.0.0.1:8181/', true],
+    ['https://127.0.0.1/', false],
     // another port on the same host
     ['https://m.station-one.com:8443/', false],
     ['https://pay.station-one.com:444/', false],
@@ -109,6 +114,7 @@ describe('own site', () => {
     ['https://games.provider.com/lobby?return=https://m.station-one.com', false],
     // a trailing dot is another origin to the browser
     ['https://m.station-one.com./', false],
+    ['https://pay.station-one.com./', false],
     // no web origin at all
     ['about:blank', false],
     ['about:srcdoc', false],
