@@ -57,10 +57,10 @@ const INITIAL_BIAS = 72;
 const INITIAL_N = 128;
 
 function adapt(delta: number, points: number, first: boolean): number {
-  let d = first ? Math.floor(delta / DAMP) : delta >> 1;
+  let d = first ? Math.floor(delta / DAMP) : Math.floor(delta / 2);
   d += Math.floor(d / points);
   let k = 0;
-  while (d > ((BASE - T_MIN) * T_MAX) >> 1) {
+  while (d > Math.floor(((BASE - T_MIN) * T_MAX) / 2)) {
     d = Math.floor(d / (BASE - T_MIN));
     k += BASE;
   }
@@ -144,7 +144,7 @@ function ipv4Words(text: string): [number, number] | null {
     return null;
   }
   const [a, b, c, d] = text.split('.').map(Number);
-  return [(a << 8) | b, (c << 8) | d];
+  return [a * 256 + b, c * 256 + d];
 }
 
 /** The canonical text of an IPv6 address (without brackets), or null when it is not one. */
