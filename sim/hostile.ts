@@ -74,9 +74,14 @@ function pageKit(page: string, reportUrl: string): string {
     )}, kind: kind, data: data === undefined ? null : data, origin: origin }));
     kept.push(image);
   }
-  window.addEventListener('message', function (event) {
-    if (typeof event.data === 'string') { report('received', event.data); }
-  });
+  // every way a text of the app can arrive: posted from a window, or made in the page on the window or the document
+  function onText(event) {
+    if (event.hostileSeen || typeof event.data !== 'string') { return; }
+    event.hostileSeen = true;
+    report('received', event.data);
+  }
+  window.addEventListener('message', onText, true);
+  document.addEventListener('message', onText, true);
   var MESSAGES = ${literal(HOSTILE_MESSAGES)};`;
 }
 
