@@ -278,6 +278,61 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     });
   });
 
+  test('a foreign page that posts, then sends the web view on to the station, gets nothing', async () => {
+    const station = await openStation(path);
+    const stationUrl = station.url();
+    const before = registrations().length;
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${otherPort.url}/attack?then=${encodeURIComponent(stationUrl)}`);
+    const attempts = await attemptsOf(otherPort, 'attack');
+    await sitePage(page, 'home');
+    const leaks = [
+      ...leaksAt(otherPort),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (otherPort.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    const back = await stationData(path);
+    if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+      leaks.push(`saved login replaced: ${back.saved}`);
+    }
+    tell('posts, then navigates to the station', attempts, leaks);
+    expect(attempts).toBe(6);
+    expect(leaks).toEqual([]);
+  });
+
+  test('a foreign page whose load never ends gets nothing; the station page after it gets everything', async () => {
+    const station = await openStation(path);
+    const stationUrl = station.url();
+    const before = registrations().length;
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${otherAddress.url}/attack?stall=1`);
+    const attempts = await attemptsOf(otherAddress, 'attack');
+    const leaks = [
+      ...leaksAt(otherAddress),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (otherAddress.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    const foreign = await frameAt(page, otherAddress.url);
+    await foreign.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, stationUrl);
+    await sitePage(page, 'home');
+    tell('a load that never ends', attempts, leaks);
+    expect(attempts).toBe(6);
+    expect(leaks).toEqual([]);
+    await expectStationAnswers(path);
+  });
+
   test('a third-party frame inside a station page gets nothing through any window it can reach', async () => {
     const station = await openStation(path);
     const before = registrations().length;
