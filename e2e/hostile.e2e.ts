@@ -366,6 +366,14 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
         JSON.stringify({ gameClickHtml: markup }),
       );
     }, hostileMarkup(otherAddress));
+    if (path === 'android-legacy') {
+      // the older path: markup is one of the guarded messages, so even the station's own does nothing
+      await page.waitForTimeout(2000);
+      expect(await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()).toBe(0);
+      expect(otherAddress.reports).toEqual([]);
+      tell('markup from the station page (older path: refused)', 0, []);
+      return;
+    }
     const attempts = await attemptsOf(otherAddress, 'markup');
     const reach = otherAddress.reports.find(r => r.page === 'markup' && r.kind === 'reach');
     const leaks: string[] = [
