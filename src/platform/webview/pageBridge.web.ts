@@ -16,9 +16,9 @@
  *   adapter gives its iframe), so a message posted just before the page
  *   leaves is still known to be this frame's;
  * - holds the page's posts until the app has answered the hello with its
- *   start script (the script a device web view runs in the main frame
- *   before the page's own), runs that script, then lets the posts go through
- *   whatever bridge object the script leaves;
+ *   start script (`injectedJavaScriptBeforeContentLoaded`, if any), runs
+ *   that script, then lets the posts go through whatever bridge object the
+ *   script leaves;
  * - runs injected scripts and reloads the page on request, accepting both
  *   only from its parent frame and that frame's origin;
  * - leaves the app's plain text posts alone: the page's own "message"

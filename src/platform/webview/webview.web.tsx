@@ -33,12 +33,12 @@
  * over by a page can never reach the app's own storage or the host page, and
  * the bridge takes it, like a page on the app's own origin, for nobody's.
  *
- * `injectedJavaScriptBeforeContentLoaded` is the page's start script: the
- * page half holds the page's posts until the app has answered its hello with
- * the script, runs it, then lets the posts go, as a device web view runs it
- * in the main frame before the page's own scripts. Only the frame's own page
- * (the main frame) ever talks to the app; sub-frames of the page cannot. Settings that only a device web view knows (private mode,
- * mixed content, file access, ...) have no browser counterpart and are
+ * `injectedJavaScriptBeforeContentLoaded`, when a screen gives one, is the
+ * page's start script: the page half runs it once the app has answered its
+ * hello, after the page's first scripts (as Android runs it, from
+ * onPageStarted), and holds the page's posts until then. Frames inside the
+ * page never get it. Settings that only a device web view knows (private
+ * mode, mixed content, file access, ...) have no browser counterpart and are
  * ignored.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
