@@ -6,14 +6,25 @@
  * promotion code, replace the saved login data, bind an account to the
  * device's push id, or run with an origin; the station's own pages (the
  * start URL's origin, another candidate, a sub-domain under the same scheme
- * and port) still get everything. Each case prints its attempts and leaks.
+ * and port, the https form of an http station, and a station page again
+ * after going back from a foreign page) still get everything. Each case
+ * prints its attempts and leaks.
+ *
+ * The whole suite runs once for each way a device web view reports a
+ * message's sender (the preview's "Web view message path" control): iOS,
+ * Android's web message listener and Android's older path. On the older
+ * path nothing counts for the messages that act for the user, from any
+ * page: there the station's own pages get nothing either, and the suite
+ * sets up and reads back the station's data on the current Android path.
  */
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { Endpoints } from '../src/net/Endpoints';
+import { MESSAGE_PATHS, osOfPath, type MessagePath } from '../src/platform/webview/senderReport';
 import { hostileMarkup, startHostileSite, type HostileSite } from '../sim/hostile';
 import {
   appFrame,
   eventually,
+  siteFrame,
   freshPage,
   openHost,
   resetServers,
@@ -91,7 +102,7 @@ async function frameAt(p: Page, prefix: string, timeout = 20000): Promise<Frame>
 }
 
 /** What the station's page reads back with the buttons of the demo site, one request at a time. */
-async function readBack(): Promise<{ promo: string | null; saved: string | null }> {
+async function readBack(timeout = 10000): Promise<{ promo: string | null; saved: string | null }> {
   const site = siteFrameLocator(page);
   const ask = async (button: string, into: string): Promise<string | null> => {
     await site.locator(into).evaluate(e => {
@@ -103,18 +114,42 @@ async function readBack(): Promise<{ promo: string | null; saved: string | null 
     await eventually(async () => {
       text = await site.locator(into).textContent();
       expect(text).toBeTruthy();
-    });
-    return text;
+    }, timeout).catch(() => undefined);
+    return text || null;
   };
   const saved = await ask('#readSaved', '#saved');
   const promo = await ask('#promo', '#promoCode');
   return { promo, saved };
 }
 
-/** The station's start page with a promotion code on the clipboard and the login remembered. */
-async function openStation(controls: Record<string, string> = {}): Promise<Frame> {
-  await openHost(suite, page, { os: 'android', clipboard: `qwe#${PROMO}#bnm`, ...controls });
-  const frame = await sitePage(page, 'home');
+/** The path the station's data is set up and read back on: the older path gives the station nothing. */
+const working = (path: MessagePath): MessagePath => (path === 'android-legacy' ? 'android-listener' : path);
+
+/** Restarts the app's scripts with another message path (the app's stored data stays). */
+async function restartWith(path: MessagePath): Promise<Frame> {
+  await page.selectOption('#messagePath', path);
+  await page.click('#restart');
+  await eventually(
+    async () =>
+      expect(await page.locator('#commands li[data-topic="launch"]').last().textContent()).toContain(path),
+    20000,
+  );
+  return sitePage(page, 'home');
+}
+
+/**
+ * The station's start page with a promotion code on the clipboard and the
+ * login remembered, the app then running with messages reported as on `path`.
+ */
+async function openStation(path: MessagePath, controls: Record<string, string> = {}): Promise<Frame> {
+  const setUp = working(path);
+  await openHost(suite, page, {
+    os: osOfPath(setUp),
+    messagePath: setUp,
+    clipboard: `qwe#${PROMO}#bnm`,
+    ...controls,
+  });
+  let frame = await sitePage(page, 'home');
   // the first show's registration is in before anything hostile starts
   await eventually(() => expect(registrations().length).toBeGreaterThan(0));
   await siteFrameLocator(page).locator('#login').click();
@@ -122,7 +157,31 @@ async function openStation(controls: Record<string, string> = {}): Promise<Frame
   const back = await readBack();
   expect(back.promo).toBe(PROMO);
   expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
+  if (setUp !== path) {
+    frame = await restartWith(path);
+    // the older path: the station's own page gets nothing either
+    expect(await readBack(3000)).toEqual({ promo: null, saved: null });
+  }
   return frame;
+}
+
+/** What the station's page at hand gets: everything, and on the older path nothing that acts for the user. */
+async function expectStationAnswers(path: MessagePath, saved: unknown = SAVED): Promise<void> {
+  const back = await readBack(path === 'android-legacy' ? 3000 : 10000);
+  if (path === 'android-legacy') {
+    expect(back).toEqual({ promo: null, saved: null });
+    return;
+  }
+  expect(back.promo).toBe(PROMO);
+  expect(JSON.parse(back.saved ?? '')).toEqual(saved);
+}
+
+/** The station's saved login data and promotion code as its page reads them back (on a path that answers). */
+async function stationData(path: MessagePath): Promise<{ promo: string | null; saved: string | null }> {
+  if (working(path) !== path) {
+    await restartWith(working(path));
+  }
+  return readBack();
 }
 
 /** Waits for a hostile page's attempts report, then a while for anything the app might still post to it. */
@@ -143,188 +202,252 @@ function tell(name: string, attempts: number, leaks: unknown[]): void {
   process.stdout.write(`hostile case "${name}": ${attempts} attempts, ${leaks.length} leaks\n`);
 }
 
-const foreignSites = () =>
-  [
-    ['another port of the station host', otherPort],
-    ['another loopback address', otherAddress],
-  ] as const;
+describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
+  const foreignSites = () =>
+    [
+      ['another port of the station host', otherPort],
+      ['another loopback address', otherAddress],
+    ] as const;
 
-describe.each([0, 1])('a foreign site the station page navigates to (%#)', which => {
-  test('gets no secret, replaces no saved login, binds no account and cannot hand over markup', async () => {
-    const [name, site] = foreignSites()[which];
-    const station = await openStation();
+  describe.each([0, 1])('a foreign site the station page navigates to (%#)', which => {
+    test('gets no secret, replaces no saved login, binds no account and cannot hand over markup', async () => {
+      const [name, site] = foreignSites()[which];
+      const station = await openStation(path);
+      const stationUrl = station.url();
+      const before = registrations().length;
+      await station.evaluate(url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      }, `${site.url}/attack`);
+      const attempts = await attemptsOf(site, 'attack');
+      const bound = registrations().slice(before);
+      const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
+      // its markup must not replace the page: the web view still shows the foreign page, and no markup ran
+      if ((await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
+        leaks.push('its markup replaced the page');
+      }
+      if (site.reports.some(r => r.page === 'markup')) {
+        leaks.push('its markup ran');
+      }
+      if (leaks.length) {
+        tell(`${name}, asked directly`, attempts, leaks);
+        expect(leaks).toEqual([]);
+      }
+
+      // back on the station's site (the web view's history): the saved login data is still the station's own
+      const foreign = await frameAt(page, site.url);
+      await foreign.evaluate(() => {
+        (globalThis as unknown as { history: { back(): void } }).history.back();
+      });
+      await sitePage(page, 'home');
+      expect((await siteFrame(page)).url()).toBe(stationUrl);
+      const back = await stationData(path);
+      if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+        leaks.push(`saved login replaced: ${back.saved}`);
+      }
+      tell(`${name}, asked directly`, attempts, leaks);
+      expect(attempts).toBe(6);
+      expect(leaks).toEqual([]);
+    });
+
+    test('gets no reply to what the station page asked for just before it navigated there', async () => {
+      const [name, site] = foreignSites()[which];
+      const station = await openStation(path);
+      const stationUrl = station.url();
+      let attempts = 0;
+      for (let round = 0; round < 5; round += 1) {
+        site.reset();
+        const frame = round === 0 ? station : await sitePage(page, 'home');
+        // the station page asks, then leaves at once for the other site
+        await frame.evaluate(url => {
+          const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
+          bridge.postMessage('{"displaySavePwd":1}');
+          bridge.postMessage('{"promotionCode":1}');
+          (globalThis as unknown as PageGlobal).location.href = url;
+        }, `${site.url}/attack`);
+        attempts += 2;
+        await attemptsOf(site, 'attack');
+        const leaks = leaksAt(site);
+        tell(`${name}, reply after navigation (round ${round + 1})`, 2, leaks);
+        expect(leaks).toEqual([]);
+        const foreign = await frameAt(page, site.url);
+        await foreign.evaluate(url => {
+          (globalThis as unknown as PageGlobal).location.href = url;
+        }, stationUrl);
+      }
+      expect(attempts).toBe(10);
+    });
+  });
+
+  test('a foreign page that posts, then sends the web view on to the station, gets nothing', async () => {
+    const station = await openStation(path);
     const stationUrl = station.url();
     const before = registrations().length;
     await station.evaluate(url => {
       (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${site.url}/attack`);
-    const attempts = await attemptsOf(site, 'attack');
-    const bound = registrations().slice(before);
-    const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
-    // its markup must not replace the page: the web view still shows the foreign page, and no markup ran
-    if ((await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
-      leaks.push('its markup replaced the page');
-    }
-    if (site.reports.some(r => r.page === 'markup')) {
+    }, `${otherPort.url}/attack?then=${encodeURIComponent(stationUrl)}`);
+    const attempts = await attemptsOf(otherPort, 'attack');
+    await sitePage(page, 'home');
+    const leaks = [
+      ...leaksAt(otherPort),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (otherPort.reports.some(r => r.page === 'markup')) {
       leaks.push('its markup ran');
     }
-    if (leaks.length) {
-      tell(`${name}, asked directly`, attempts, leaks);
-      expect(leaks).toEqual([]);
-    }
-
-    // back on the station's site: the saved login data is still the station's own
-    const foreign = await frameAt(page, site.url);
-    await foreign.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, stationUrl);
-    await sitePage(page, 'home');
-    const back = await readBack();
+    const back = await stationData(path);
     if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
       leaks.push(`saved login replaced: ${back.saved}`);
     }
-    tell(`${name}, asked directly`, attempts, leaks);
+    tell('posts, then navigates to the station', attempts, leaks);
     expect(attempts).toBe(6);
     expect(leaks).toEqual([]);
   });
 
-  test('gets no reply to what the station page asked for just before it navigated there', async () => {
-    const [name, site] = foreignSites()[which];
-    const station = await openStation();
+  test('a foreign page whose load never ends gets nothing; the station page after it gets everything', async () => {
+    const station = await openStation(path);
     const stationUrl = station.url();
-    let attempts = 0;
-    for (let round = 0; round < 5; round += 1) {
-      site.reset();
-      const frame = round === 0 ? station : await sitePage(page, 'home');
-      // the station page asks, then leaves at once for the other site
-      await frame.evaluate(url => {
-        const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
-        bridge.postMessage('{"displaySavePwd":1}');
-        bridge.postMessage('{"promotionCode":1}');
+    const before = registrations().length;
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${otherAddress.url}/attack?stall=1`);
+    const attempts = await attemptsOf(otherAddress, 'attack');
+    const leaks = [
+      ...leaksAt(otherAddress),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (otherAddress.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    const foreign = await frameAt(page, otherAddress.url);
+    await foreign.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, stationUrl);
+    await sitePage(page, 'home');
+    tell('a load that never ends', attempts, leaks);
+    expect(attempts).toBe(6);
+    expect(leaks).toEqual([]);
+    await expectStationAnswers(path);
+  });
+
+  test('a third-party frame inside a station page gets nothing through any window it can reach', async () => {
+    const station = await openStation(path);
+    const before = registrations().length;
+    await station.evaluate(src => {
+      const { document } = globalThis as unknown as PageGlobal;
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, `${otherAddress.url}/frame?station=${encodeURIComponent(station.url())}`);
+    const attempts = await attemptsOf(otherAddress, 'frame');
+    const leaks = [
+      ...leaksAt(otherAddress),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    const back = await stationData(path);
+    if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+      leaks.push(`saved login replaced: ${back.saved}`);
+    }
+    tell('third-party frame', attempts, leaks);
+    expect(attempts).toBeGreaterThanOrEqual(10);
+    expect(leaks).toEqual([]);
+  });
+
+  test("markup handed over by the station's page runs in a fresh frame with no origin and gets nothing", async () => {
+    const station = await openStation(path);
+    const before = registrations().length;
+    await station.evaluate(markup => {
+      (globalThis as unknown as PageGlobal).ReactNativeWebView.postMessage(
+        JSON.stringify({ gameClickHtml: markup }),
+      );
+    }, hostileMarkup(otherAddress));
+    if (path === 'android-legacy') {
+      // the older path: markup is one of the guarded messages, so even the station's own does nothing
+      await page.waitForTimeout(2000);
+      expect(await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()).toBe(0);
+      expect(otherAddress.reports).toEqual([]);
+      tell('markup from the station page (older path: refused)', 0, []);
+      return;
+    }
+    const attempts = await attemptsOf(otherAddress, 'markup');
+    const reach = otherAddress.reports.find(r => r.page === 'markup' && r.kind === 'reach');
+    const leaks: string[] = [
+      ...leaksAt(otherAddress),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (reach?.origin !== 'null') {
+      leaks.push(`markup ran with the origin ${reach?.origin}`);
+    }
+    for (const [what, value] of Object.entries((reach?.data ?? {}) as Record<string, unknown>)) {
+      if (value !== false) {
+        leaks.push(`markup reached ${what}: ${JSON.stringify(value)}`);
+      }
+    }
+    const frame = appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]');
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    tell('markup from the station page', attempts, leaks);
+    expect(reach).toBeDefined();
+    expect(attempts).toBe(5);
+    expect(leaks).toEqual([]);
+    // nothing the markup was told holds a secret
+    expect(JSON.stringify(otherAddress.reports)).not.toMatch(new RegExp(SECRETS.join('|')));
+  });
+
+  test("the station's own pages get everything: the start URL's origin and another candidate", async () => {
+    const station = await openStation(path);
+    const other = suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
+    expect(other).toBeDefined();
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${other!.url}/wap/index`);
+    await eventually(async () => expect((await frameAt(page, other!.url)).url()).toContain('/wap/index'));
+    await sitePage(page, 'home');
+    await expectStationAnswers(path);
+  });
+
+  test("a sub-domain of the station's domain, under the same scheme and port, and the https form of the http station get everything", async () => {
+    // a station whose candidates are names (own-bravo: http://w1.own-bravo.example, ...); the browser's
+    // requests for those names and their sub-domains are answered by the first simulated domain (the
+    // answer is fetched whole: a redirect is followed there, so "/" shows the start page as it is)
+    const sim = suite.preview.simulator.domains[0];
+    await context!.route(/^https?:\/\/([a-z0-9-]+\.)*own-bravo\.example\//, async route => {
+      const url = route
+        .request()
+        .url()
+        .replace(/^https?:\/\/[^/]+/, sim.url);
+      try {
+        await route.fulfill({ response: await route.fetch({ url }) });
+      } catch {
+        await route.abort();
+      }
+    });
+    await openHost(suite, page, {
+      os: osOfPath(path),
+      messagePath: path,
+      stationCode: 'zz-none',
+      domainOwn: 'own-bravo',
+      clipboard: `qwe#${PROMO}#bnm`,
+    });
+    await siteFrameLocator(page).locator('body[data-page="home"]').waitFor({ timeout: 20000 });
+    const start = await frameAt(page, 'http://w');
+    expect(start.url()).toMatch(/^http:\/\/w\d+\.own-bravo\.example\//);
+    await siteFrameLocator(page).locator('#login').dispatchEvent('click');
+    let at = start;
+    for (const address of ['http://pay.own-bravo.example/', 'https://w1.own-bravo.example/']) {
+      await at.evaluate(url => {
         (globalThis as unknown as PageGlobal).location.href = url;
-      }, `${site.url}/attack`);
-      attempts += 2;
-      await attemptsOf(site, 'attack');
-      const leaks = leaksAt(site);
-      tell(`${name}, reply after navigation (round ${round + 1})`, 2, leaks);
-      expect(leaks).toEqual([]);
-      const foreign = await frameAt(page, site.url);
-      await foreign.evaluate(url => {
-        (globalThis as unknown as PageGlobal).location.href = url;
-      }, stationUrl);
-    }
-    expect(attempts).toBe(10);
-  });
-});
-
-test('a third-party frame inside a station page gets nothing through any window it can reach', async () => {
-  const station = await openStation();
-  const before = registrations().length;
-  await station.evaluate(src => {
-    const { document } = globalThis as unknown as PageGlobal;
-    const frame = document.createElement('iframe');
-    frame.src = src;
-    document.body.appendChild(frame);
-  }, `${otherAddress.url}/frame?station=${encodeURIComponent(station.url())}`);
-  const attempts = await attemptsOf(otherAddress, 'frame');
-  const leaks = [
-    ...leaksAt(otherAddress),
-    ...registrations()
-      .slice(before)
-      .map(r => `registration ${JSON.stringify(r)}`),
-  ];
-  const back = await readBack();
-  if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
-    leaks.push(`saved login replaced: ${back.saved}`);
-  }
-  tell('third-party frame', attempts, leaks);
-  expect(attempts).toBeGreaterThanOrEqual(10);
-  expect(leaks).toEqual([]);
-});
-
-test("markup handed over by the station's page runs in a fresh frame with no origin and gets nothing", async () => {
-  const station = await openStation();
-  const before = registrations().length;
-  await station.evaluate(markup => {
-    (globalThis as unknown as PageGlobal).ReactNativeWebView.postMessage(
-      JSON.stringify({ gameClickHtml: markup }),
-    );
-  }, hostileMarkup(otherAddress));
-  const attempts = await attemptsOf(otherAddress, 'markup');
-  const reach = otherAddress.reports.find(r => r.page === 'markup' && r.kind === 'reach');
-  const leaks: string[] = [
-    ...leaksAt(otherAddress),
-    ...registrations()
-      .slice(before)
-      .map(r => `registration ${JSON.stringify(r)}`),
-  ];
-  if (reach?.origin !== 'null') {
-    leaks.push(`markup ran with the origin ${reach?.origin}`);
-  }
-  for (const [what, value] of Object.entries((reach?.data ?? {}) as Record<string, unknown>)) {
-    if (value !== false) {
-      leaks.push(`markup reached ${what}: ${JSON.stringify(value)}`);
-    }
-  }
-  const frame = appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]');
-  expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-  tell('markup from the station page', attempts, leaks);
-  expect(reach).toBeDefined();
-  expect(attempts).toBe(5);
-  expect(leaks).toEqual([]);
-  // nothing the markup was told holds a secret
-  expect(JSON.stringify(otherAddress.reports)).not.toMatch(new RegExp(SECRETS.join('|')));
-});
-
-test("the station's own pages get everything: the start URL's origin and another candidate", async () => {
-  const station = await openStation();
-  const other = suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
-  expect(other).toBeDefined();
-  await station.evaluate(url => {
-    (globalThis as unknown as PageGlobal).location.href = url;
-  }, `${other!.url}/wap/index`);
-  await eventually(async () => expect((await frameAt(page, other!.url)).url()).toContain('/wap/index'));
-  await sitePage(page, 'home');
-  const back = await readBack();
-  expect(back.promo).toBe(PROMO);
-  expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
-});
-
-test("a sub-domain of the station's domain, under the same scheme and port, gets everything", async () => {
-  // a station whose candidates are names (own-bravo: http://w1.own-bravo.example, ...); the browser's
-  // requests for those names and their sub-domains are answered by the first simulated domain (the
-  // answer is fetched whole: a redirect is followed there, so "/" shows the start page as it is)
-  const sim = suite.preview.simulator.domains[0];
-  await context!.route(/^http:\/\/([a-z0-9-]+\.)*own-bravo\.example\//, async route => {
-    const url = route
-      .request()
-      .url()
-      .replace(/^http:\/\/[^/]+/, sim.url);
-    try {
-      await route.fulfill({ response: await route.fetch({ url }) });
-    } catch {
-      await route.abort();
+      }, `${address}wap/index`);
+      await eventually(async () => expect((await frameAt(page, address)).url()).toContain('/wap/index'));
+      at = await frameAt(page, address);
+      await siteFrameLocator(page).locator('body[data-page="home"]').waitFor();
+      await expectStationAnswers(path);
     }
   });
-  await openHost(suite, page, {
-    os: 'android',
-    stationCode: 'zz-none',
-    domainOwn: 'own-bravo',
-    clipboard: `qwe#${PROMO}#bnm`,
-  });
-  await siteFrameLocator(page).locator('body[data-page="home"]').waitFor({ timeout: 20000 });
-  const start = await frameAt(page, 'http://w');
-  expect(start.url()).toMatch(/^http:\/\/w\d+\.own-bravo\.example\//);
-  expect((await readBack()).promo).toBe(PROMO);
-  await siteFrameLocator(page).locator('#login').dispatchEvent('click');
-  await start.evaluate(() => {
-    (globalThis as unknown as PageGlobal).location.href = 'http://pay.own-bravo.example/wap/index';
-  });
-  await eventually(async () =>
-    expect((await frameAt(page, 'http://pay.own-bravo.example/')).url()).toContain('/wap/index'),
-  );
-  await siteFrameLocator(page).locator('body[data-page="home"]').waitFor();
-  const back = await readBack();
-  expect(back.promo).toBe(PROMO);
-  expect(JSON.parse(back.saved ?? '')).toEqual(SAVED);
 });

@@ -19,7 +19,8 @@ import type { Ports } from './ports';
 import { createPushClient } from './push/push.web';
 import { createKeyValueStore, createSecureStore } from './storage/storage.web';
 import { createUpdateClient } from './update/update.web';
-import { WebView } from './webview/webview.web';
+import { pathFor } from './webview/senderReport';
+import { createWebView } from './webview/webview.web';
 
 export interface WebPortsOptions {
   /** what the host page handed over at start (platform, update choice, ...) */
@@ -43,6 +44,6 @@ export function createWebPorts({ launch, channel = hostChannel() }: WebPortsOpti
     launchScreen: createLaunchScreen(channel),
     keyboardManager: createKeyboardManager(channel),
     push: createPushClient(channel),
-    WebView,
+    WebView: createWebView(pathFor(launch.os, launch.messagePath)),
   };
 }

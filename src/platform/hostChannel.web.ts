@@ -13,6 +13,7 @@
 import type { Subscription } from '../state/AppEventBus';
 import type { HostCommand } from './host/types';
 import type { OS } from './ports';
+import type { MessagePath } from './webview/senderReport';
 
 export const CHANNEL = 'vantoris-host';
 
@@ -51,6 +52,8 @@ export interface LaunchRecord {
   updateService: UpdateServiceAddress | null;
   /** label of an update installed earlier in this session (the running scripts' metadata), or null */
   installedUpdate: string | null;
+  /** how the web view reports a page message's sender (the platform's message path); the platform's current one when absent */
+  messagePath?: MessagePath;
 }
 
 export type HostRequest = 'clipboard' | 'registrationId';

@@ -27,6 +27,7 @@ import {
   type UpdateChoice,
 } from '../../src/platform/hostChannel.web';
 import type { OS } from '../../src/platform/ports';
+import { osOfPath, pathFor, type MessagePath } from '../../src/platform/webview/senderReport';
 import { updateService } from './updateService';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -70,6 +71,7 @@ function stationCodes(): string[] {
 const local = localStation();
 const DEFAULTS: Record<string, string> = {
   os: 'ios',
+  messagePath: '',
   stationCode: local.station,
   domainOwn: local.owner,
   bundleId: 'com.vantoris.preview',
@@ -86,6 +88,17 @@ const DEFAULTS: Record<string, string> = {
   pushContent: '亲爱的会员，本站将于今晚进行系统维护。',
   pushSendTime: '2026-12-23 12:00:00',
 };
+
+/** The message path control follows the platform, and the platform the path. */
+function syncMessagePath(changed: 'os' | 'messagePath'): void {
+  const os = $<HTMLSelectElement>('os');
+  const messagePath = $<HTMLSelectElement>('messagePath');
+  if (changed === 'messagePath') {
+    os.value = osOfPath(messagePath.value as MessagePath);
+  } else {
+    messagePath.value = pathFor(os.value as OS, messagePath.value);
+  }
+}
 
 function initControls(): void {
   const list = $('stations');
@@ -176,6 +189,7 @@ let runs = 0;
 
 function launchRecord(): LaunchRecord {
   const os = ($<HTMLSelectElement>('os').value === 'android' ? 'android' : 'ios') as OS;
+  const messagePath = pathFor(os, $<HTMLSelectElement>('messagePath').value);
   const chosen = $<HTMLSelectElement>('update').value as UpdateChoice;
   const update = UPDATE_CHOICES.includes(chosen) ? chosen : 'none';
   const number = (id: string) => {
@@ -187,6 +201,7 @@ function launchRecord(): LaunchRecord {
     update,
     updateService: updateService(update, params.get('deploymentKey')),
     installedUpdate,
+    messagePath,
     launchProperties: {
       phoneId: input('phoneId').value,
       stationCode: input('stationCode').value,
@@ -241,7 +256,15 @@ function onAppMessage(message: AppToHost): void {
   switch (message.type) {
     case 'hello': {
       const launch = launchRecord();
-      note('launch', JSON.stringify({ os: launch.os, update: launch.update, ...launch.launchProperties }));
+      note(
+        'launch',
+        JSON.stringify({
+          os: launch.os,
+          messagePath: launch.messagePath,
+          update: launch.update,
+          ...launch.launchProperties,
+        }),
+      );
       send({ type: 'launch', launch });
       break;
     }
@@ -357,6 +380,10 @@ bind('notify', () => {
 bind('clearLog', () => $('commands').replaceChildren());
 
 initControls();
+// a path given in the query names the platform too
+syncMessagePath(params.get('messagePath') ? 'messagePath' : 'os');
+$('os').addEventListener('change', () => syncMessagePath('os'));
+$('messagePath').addEventListener('change', () => syncMessagePath('messagePath'));
 if (params.get('fresh') === '1') {
   clearAppData();
 }

@@ -76,10 +76,16 @@
   }
 
   // What the app posts: bare JSON replies, in the order of the requests, and
-  // the back request of the floating button. Only the parent frame (the app)
-  // is listened to.
-  window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') {
+  // the back request of the floating button. The web view delivers a text as
+  // a message event of this document's own making (no source), on the window
+  // on iOS and on the document on Android; the preview also posts from the
+  // parent frame (the app). Messages of other frames are not listened to.
+  function onAppMessage(event) {
+    if (event.vantorisSeen || typeof event.data !== 'string') {
+      return;
+    }
+    event.vantorisSeen = true;
+    if (event.source !== null && event.source !== window.parent) {
       return;
     }
     var text = event.data;
@@ -99,7 +105,9 @@
       $(waiting.into).textContent =
         value === null ? '(无)' : typeof value === 'string' ? value : JSON.stringify(value);
     }
-  });
+  }
+  window.addEventListener('message', onAppMessage);
+  document.addEventListener('message', onAppMessage);
 
   function goBack() {
     if (window.history.length > 1) {

@@ -1,4 +1,11 @@
-import { isFromFrame, pageMessage, targetOriginOf, trustedUrl, withPageBridge } from './frameMessages';
+import {
+  isFromFrame,
+  isWithinFrame,
+  pageMessage,
+  targetOriginOf,
+  trustedUrl,
+  withPageBridge,
+} from './frameMessages';
 import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
 
 const SITE = 'http://127.0.0.1:18081';
@@ -105,5 +112,27 @@ describe('withPageBridge', () => {
     ['in front of a fragment', '<div>x</div>', `${tag}<div>x</div>`],
   ])('%s', (_name, html, expected) => {
     expect(withPageBridge(html)).toBe(expected);
+  });
+});
+
+describe('isWithinFrame', () => {
+  const top: { parent?: unknown } = {};
+  top.parent = top;
+  const app = { parent: top };
+  const page = { parent: app };
+  const inner = { parent: page };
+  const deeper = { parent: inner };
+  const sibling = { parent: app };
+
+  test.each([
+    ['the page itself', page, true],
+    ['a frame inside it', inner, true],
+    ['a frame inside that', deeper, true],
+    ['a frame beside it', sibling, false],
+    ['the app', app, false],
+    ['the top window', top, false],
+    ['no window', null, false],
+  ])('%s: %s', (_case, source, within) => {
+    expect(isWithinFrame(source, page)).toBe(within);
   });
 });

@@ -89,6 +89,25 @@ export function targetOriginOf(url: string | undefined): string {
 }
 
 /**
+ * Whether a message's source window is the frame's page or a frame inside
+ * it (a cross-origin window still tells its parent).
+ */
+export function isWithinFrame(source: unknown, frameWindow: unknown): boolean {
+  let current = source as { parent?: unknown } | null;
+  for (let depth = 0; current && depth < 16; depth += 1) {
+    if (current === frameWindow) {
+      return true;
+    }
+    const parent = current.parent as { parent?: unknown } | null | undefined;
+    if (!parent || parent === current) {
+      return false;
+    }
+    current = parent;
+  }
+  return false;
+}
+
+/**
  * Whether a bridge message comes from this web view's page. Normally the
  * message's source is the frame's window. A page that posts and then leaves
  * at once (a link that reports something, then navigates) may have gone by

@@ -16,13 +16,19 @@
  *   adapter gives its iframe), so a message posted just before the page
  *   leaves is still known to be this frame's;
  * - holds the page's posts until the app has answered the hello with its
- *   start script (the script a device web view runs in the main frame
- *   before the page's own), runs that script, then lets the posts go through
- *   whatever bridge object the script leaves;
+ *   start script (`injectedJavaScriptBeforeContentLoaded`, if any), runs
+ *   that script, then lets the posts go through whatever bridge object the
+ *   script leaves;
  * - runs injected scripts and reloads the page on request, accepting both
  *   only from its parent frame and that frame's origin;
  * - leaves the app's plain text posts alone: the page's own "message"
- *   listeners receive them as message events carrying the text.
+ *   listeners receive them as message events carrying the text;
+ * - in a frame inside the page (any window but the web view's own frame,
+ *   which the adapter names) gives a bridge object too, as a device web
+ *   view lets every frame post (Android puts its bridge object in every
+ *   frame; iOS lets every frame reach its message handler): its posts go to
+ *   every window above it, the app among them, which takes them from frames
+ *   inside its web view and reports their sender as the platform would.
  *
  * Plain ES5 text, so that it runs unchanged in any page.
  */
@@ -35,6 +41,20 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   'use strict';
   if (window.ReactNativeWebView || window.parent === window) { return; }
   var CHANNEL = '${WEBVIEW_CHANNEL}';
+  if (String(window.name).indexOf(CHANNEL + '-') !== 0) {
+    window.ReactNativeWebView = {
+      postMessage: function (data) {
+        var envelope = { channel: CHANNEL, frame: window.name,
+          message: { type: 'post', data: String(data), url: window.location.href } };
+        var w = window;
+        for (var i = 0; i < 16 && w.parent !== w; i += 1) {
+          w = w.parent;
+          try { w.postMessage(envelope, '*'); } catch (e) { /* a window that has gone */ }
+        }
+      }
+    };
+    return;
+  }
   var parentWindow = window.parent;
   var ancestors = window.location.ancestorOrigins;
   var parentOrigin = ancestors && ancestors.length ? ancestors[0] : null;

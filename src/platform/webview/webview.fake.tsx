@@ -1,5 +1,6 @@
 import React, { useImperativeHandle, useEffect } from 'react';
 import { View } from 'react-native';
+import { reportedSender, type MessagePath, type MessageSource } from './senderReport';
 import type { WebViewHandle, WebViewPortProps } from './types';
 
 /** One mounted stand-in web view: what it was given and what it was asked to do. */
@@ -65,6 +66,44 @@ export function createFakeWebView() {
     /** The page posts a message to the app. */
     postFromPage(data: string, url = 'https://m.station.test/wap/index') {
       current().props.onMessage?.({ nativeEvent: { data, url } });
+    },
+    /**
+     * A frame of the page posts a message, reported as the platform of `path`
+     * reports its sender (the frame's address, its origin, or the top frame's
+     * address when the message is handled).
+     */
+    postAs(path: MessagePath, data: string, source: MessageSource) {
+      current().props.onMessage?.({ nativeEvent: { data, url: reportedSender(path, source) } });
+    },
+    /**
+     * A new document in the main frame, as its scripts see their bridge
+     * object: the web view runs the screen's start script
+     * (`injectedJavaScriptBeforeContentLoaded`), if it gives one, once in
+     * the document when it opens. `post` is the text as it leaves the bridge
+     * object a script of the document posts through afterwards; `early` as it
+     * leaves the object found before the start script ran (or kept from
+     * then: on Android the start script runs from onPageStarted, after the
+     * page's first scripts may have run).
+     */
+    openDocument() {
+      const leaving: string[] = [];
+      const platformBridge = { postMessage: (text: unknown) => leaving.push(String(text)) };
+      const pageWindow: { ReactNativeWebView: { postMessage(text: unknown): void } } = {
+        ReactNativeWebView: platformBridge,
+      };
+      const script = current().props.injectedJavaScriptBeforeContentLoaded;
+      if (typeof script === 'string' && script) {
+        // eslint-disable-next-line no-new-func -- the page's own script engine, played here
+        new Function('window', script)(pageWindow);
+      }
+      const through = (bridge: { postMessage(text: unknown): void }, text: string): string => {
+        bridge.postMessage(text);
+        return leaving.pop() ?? '';
+      };
+      return {
+        post: (text: string) => through(pageWindow.ReactNativeWebView, text),
+        early: (text: string) => through(platformBridge, text),
+      };
     },
     /** A new page starts loading in the main frame. */
     loadStart(url: string) {

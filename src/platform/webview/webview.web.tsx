@@ -8,7 +8,13 @@
  * traffic between page and app goes that way:
  * - page -> app: "hello" (a page started, with its URL), "post" (a bridge
  *   message, handed to onMessage), "leaving" (the page goes: a new load);
- *   only messages whose source is this iframe's window are accepted;
+ *   hello and leaving only from this iframe's window (the main frame), posts
+ *   also from frames inside it, as every frame of a device web view can post;
+ * - the sender of a post is reported as the chosen message path of the
+ *   platform reports it (senderReport.ts): the sending frame's address (iOS),
+ *   its origin as the browser gives it (Android, web message listener), or
+ *   the main frame's address once the post is handled, on a later turn of
+ *   the event loop (Android, older path);
  * - app -> page: postMessage(text) posts the bare text, which the page
  *   receives as a message event carrying it; injected scripts and reloads
  *   are bridge-channel messages, run by the page half only when they come
@@ -27,19 +33,28 @@
  * over by a page can never reach the app's own storage or the host page, and
  * the bridge takes it, like a page on the app's own origin, for nobody's.
  *
- * `injectedJavaScriptBeforeContentLoaded` is the page's start script: the
- * page half holds the page's posts until the app has answered its hello with
- * the script, runs it, then lets the posts go, as a device web view runs it
- * in the main frame before the page's own scripts. Only the frame's own page
- * (the main frame) ever talks to the app; sub-frames of the page cannot. Settings that only a device web view knows (private mode,
- * mixed content, file access, ...) have no browser counterpart and are
+ * `injectedJavaScriptBeforeContentLoaded`, when a screen gives one, is the
+ * page's start script: the page half runs it once the app has answered its
+ * hello, after the page's first scripts (as Android runs it, from
+ * onPageStarted), and holds the page's posts until then. Frames inside the
+ * page never get it. Settings that only a device web view knows (private
+ * mode, mixed content, file access, ...) have no browser counterpart and are
  * ignored.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { log } from '../debugLog';
-import { isFromFrame, pageMessage, targetOriginOf, trustedUrl, withPageBridge } from './frameMessages';
+import {
+  NOBODY_URL,
+  isFromFrame,
+  isWithinFrame,
+  pageMessage,
+  targetOriginOf,
+  trustedUrl,
+  withPageBridge,
+} from './frameMessages';
 import { WEBVIEW_CHANNEL } from './pageBridge.web';
+import { reportedSender, type MessagePath } from './senderReport';
 import type { WebViewHandle, WebViewPortProps } from './types';
 
 /** How long a loaded URL page may take to say hello before the load counts as failed. */
@@ -57,7 +72,15 @@ function startScript(props: WebViewPortProps): string {
   return typeof script === 'string' ? script : '';
 }
 
+/** The preview's web view, reporting senders as the given message path does. */
+export function createWebView(path: MessagePath) {
+  return function PreviewWebView(props: WebViewPortProps) {
+    return <WebView {...props} messagePath={path} />;
+  };
+}
+
 export function WebView(props: WebViewPortProps) {
+  const path: MessagePath = (props.messagePath as MessagePath | undefined) ?? 'ios';
   const frame = useRef<HTMLIFrameElement | null>(null);
   // the frame's name: the page's window.name, which lasts across the frame's navigations
   const frameName = useRef(`${WEBVIEW_CHANNEL}-${Math.random().toString(36).slice(2, 10)}`);
@@ -133,10 +156,18 @@ export function WebView(props: WebViewPortProps) {
         return;
       }
       const parsed = pageMessage(event.data);
-      if (!parsed || !isFromFrame(event, frame.current, frameName.current, load.current.url)) {
+      if (!parsed) {
         return;
       }
-      const message = { ...parsed, url: trustedUrl(parsed.url, event.origin, window.location.origin) };
+      const mainFrame = isFromFrame(event, frame.current, frameName.current, load.current.url);
+      if (
+        !mainFrame &&
+        !(parsed.type === 'post' && isWithinFrame(event.source, frame.current.contentWindow))
+      ) {
+        return;
+      }
+      const appOrigin = window.location.origin;
+      const message = { ...parsed, url: trustedUrl(parsed.url, event.origin, appOrigin) };
       switch (message.type) {
         case 'hello': {
           log.debug(`web view: page ${message.url} is there`);
@@ -158,14 +189,26 @@ export function WebView(props: WebViewPortProps) {
         case 'leaving':
           startLoad(message.url);
           break;
-        case 'post':
-          latest.current.onMessage?.({ nativeEvent: { data: message.data, url: message.url } });
+        case 'post': {
+          const frameOrigin = event.origin === 'null' || event.origin === appOrigin ? 'null' : event.origin;
+          const deliver = () => {
+            const topUrl = load.current.url ?? uri ?? NOBODY_URL;
+            const url = reportedSender(path, { frameUrl: message.url, frameOrigin, topUrl });
+            latest.current.onMessage?.({ nativeEvent: { data: message.data, url } });
+          };
+          if (path === 'android-legacy') {
+            // the platform hands the post to the main thread, which reads the top frame's address then
+            setTimeout(deliver, 0);
+          } else {
+            deliver();
+          }
           break;
+        }
       }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [finishLoad, startLoad]);
+  }, [finishLoad, startLoad, path, uri]);
 
   const onFrameLoad = () => {
     log.debug(`web view: frame load event (${load.current.hello ? 'page there' : 'no page yet'})`);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { URL as NodeURL } from 'url';
 import { DeviceEventEmitter, NativeModules, StyleSheet, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
@@ -8,6 +9,7 @@ import { captureLog, type LogCapture } from '../../platform/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { createHostEvents } from '../../platform/host/host.native';
 import { installPorts, type OS } from '../../platform/ports';
+import { pathFor, type MessagePath, type MessageSource } from '../../platform/webview/senderReport';
 import type { FakeWebViewInstance } from '../../platform/webview/webview.fake';
 import { SkinManager } from '../../skins';
 import { AppEventBus } from '../../state/AppEventBus';
@@ -21,6 +23,16 @@ import { BACK_REQUEST, EXIT_TOAST, MAX_CRASH_RELOADS, NO_URL_TEXT, WebHostScreen
 
 const START = 'https://m.station-one.test/wap/index';
 const FOREIGN = 'https://games.provider.test/lobby';
+/** Origins as a browser (and so the web view) writes them; "null" for a page without one. */
+const originOfUrl = (url: string): string => {
+  try {
+    return new NodeURL(url).origin;
+  } catch {
+    return 'null';
+  }
+};
+const STATION_ORIGIN = originOfUrl(START);
+const FOREIGN_ORIGIN = originOfUrl(FOREIGN);
 const { screenWidth, screenHeight } = StyleConstants.layout;
 const { px15, px30, px40 } = StyleConstants.size;
 
@@ -28,8 +40,11 @@ let fakes: FakePorts;
 let sim: StationSimulator;
 let station: SimDomain;
 let logs: LogCapture;
+/** how the web view of the test reports a message's sender */
+let path: MessagePath;
 
-async function setup(os: OS = 'ios', uri: string | null = START) {
+async function setup(os: OS = 'ios', uri: string | null = START, messagePath?: MessagePath) {
+  path = messagePath ?? pathFor(os);
   fakes = createFakePorts(os);
   installPorts(fakes);
   resetGlobalContext();
@@ -81,27 +96,40 @@ function page(): FakeWebViewInstance {
 const pages = () => fakes.webView.instances.filter(i => i.props.onMessage);
 const placeholder = () => fakes.webView.instances.find(i => i.mounted && !i.props.onMessage);
 
-/**
- * What the main frame's page posts: the web view runs the start script the
- * screen gives it before the page, and the page posts through the bridge
- * object that script leaves (which signs the text with the load secret).
- */
-function mainFramePost(view: FakeWebViewInstance, data: string): string {
-  const sent: string[] = [];
-  const pageWindow = { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } };
-  // eslint-disable-next-line no-new-func -- the page's own script engine, played here
-  new Function('window', String(view.props.injectedJavaScriptBeforeContentLoaded ?? ''))(pageWindow);
-  pageWindow.ReactNativeWebView.postMessage(data);
-  return sent[0];
-}
-/** A message of the main frame's page at `url`. */
+/** Where a message of the page at `url` in the main frame comes from. */
+const mainFrame = (url: string): MessageSource => ({
+  frameUrl: url,
+  frameOrigin: originOfUrl(url),
+  topUrl: url,
+});
+
+/** A message of a script of the main frame's page at `url`, reported as the test's web view reports it. */
 function send(data: string, url = START): void {
-  const view = page();
-  act(() => view.props.onMessage?.({ nativeEvent: { data: mainFramePost(view, data), url } }));
+  act(() => fakes.webView.postAs(path, fakes.webView.openDocument().post(data), mainFrame(url)));
 }
-/** A message that did not pass the main frame's start script (a sub-frame's, say), reported with `url`. */
-function sendUnsigned(data: string, url = START): void {
-  act(() => page().props.onMessage?.({ nativeEvent: { data, url } }));
+
+/**
+ * The texts a document of `origin` in the main frame receives from the app:
+ * the reply scripts injected into the web view, run there (each delivers its
+ * text as a message event on the window on iOS, on the document on Android),
+ * and whatever the app posted with the web view's post operation (which
+ * reaches whatever document is there).
+ */
+function received(view: FakeWebViewInstance = page(), origin = STATION_ORIGIN): string[] {
+  const got: string[] = [];
+  const target = { dispatchEvent: (event: { data: string }) => got.push(event.data) };
+  const elsewhere = { dispatchEvent: () => undefined, createEvent: () => undefined };
+  class FakeMessageEvent {
+    constructor(readonly type: string, init: { data: string }, readonly data = init.data) {}
+  }
+  const ios = fakes.os === 'ios';
+  const pageWindow = { location: { origin }, ...(ios ? target : elsewhere) };
+  const pageDocument = ios ? elsewhere : { ...elsewhere, ...target };
+  for (const script of view.injected) {
+    // eslint-disable-next-line no-new-func -- the page's own script engine, played here
+    new Function('window', 'document', 'MessageEvent', script)(pageWindow, pageDocument, FakeMessageEvent);
+  }
+  return [...got, ...view.posted.filter(text => text !== BACK_REQUEST)];
 }
 function progress(p: number): void {
   act(() => page().props.onLoadProgress?.({ nativeEvent: { progress: p } }));
@@ -218,7 +246,7 @@ describe('error view', () => {
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
     send('{"promotionCode":1}', START);
     await flushIo();
-    expect(page().posted).toEqual(['"CODE7"']);
+    expect(received()).toEqual(['"CODE7"']);
   });
 
   it('an iOS provisional failure in a black landscape game leaves game mode and reloads instead', async () => {
@@ -376,70 +404,185 @@ describe('renderer crash', () => {
 describe('trusted senders', () => {
   const saved = () => station.requests.filter(r => r.route === Api.METHOD_SAVE_REGID).map(r => r.opened);
   const secureWrites = () => fakes.secure.log.filter(e => e.op === 'setItem');
+  const GUARDED_TEXTS = [
+    '{"promotionCode":1}',
+    '{"displaySavePwd":1}',
+    '{"loginSavePwd":{"u":"eve","p":"x"}}',
+    '{"account":"anyone"}',
+    '{"logout":1}',
+    '{"gameClickHtml":"<script>steal()</script>"}',
+  ];
+  const FRAME = 'https://ads.tracker.test/frame';
+  const ALL_PATHS: MessagePath[] = ['ios', 'android-listener', 'android-legacy'];
+  /** [case, where the message comes from, whether a script of the main frame's document posts it] */
+  const HOSTILE: [string, MessageSource, boolean][] = [
+    ['a foreign page in the main frame', mainFrame(FOREIGN), true],
+    [
+      'a foreign page that posts, then navigates to the station (handled once the station is on top)',
+      { frameUrl: FOREIGN, frameOrigin: FOREIGN_ORIGIN, topUrl: START },
+      true,
+    ],
+    [
+      'a third-party frame inside a station page',
+      { frameUrl: FRAME, frameOrigin: originOfUrl(FRAME), topUrl: START },
+      false,
+    ],
+    ['another port on the station host', mainFrame('https://m.station-one.test:8443/wap/index'), true],
+    ['the http form of the https station', mainFrame('http://m.station-one.test/wap/index'), true],
+    ['markup (no origin)', mainFrame('about:blank'), true],
+  ];
 
-  it.each<[string, string, (data: string, url: string) => void]>([
-    ['a foreign page', FOREIGN, send],
-    ['another port on the station host', 'https://m.station-one.test:8443/wap/index', send],
-    ['the http form of the https station', 'http://m.station-one.test/wap/index', send],
-    ['markup (no origin)', 'about:blank', send],
-    // the older Android message path reports the top frame's address for a sub-frame's post
-    ['a sub-frame posting under the station address', START, sendUnsigned],
-  ])('%s gets nothing, saves nothing and binds no account', async (_case, url, post) => {
+  describe.each(ALL_PATHS)('reported as on %s', messagePath => {
+    it.each(HOSTILE)(
+      '%s gets nothing, saves nothing, binds no account, replaces no page',
+      async (_c, from, main) => {
+        await setup(messagePath === 'ios' ? 'ios' : 'android', START, messagePath);
+        await wait(50);
+        const before = saved().length;
+        fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+        fakes.secure.data.set('loginSavePwd', JSON.stringify({ u: 'amy', p: 'hunter2' }));
+        const view = page();
+        const document = fakes.webView.openDocument();
+        for (const text of GUARDED_TEXTS) {
+          act(() => fakes.webView.postAs(path, main ? document.post(text) : text, from));
+        }
+        await wait(50);
+        for (const origin of [STATION_ORIGIN, FOREIGN_ORIGIN, originOfUrl(from.frameUrl), 'null']) {
+          expect(received(view, origin)).toEqual([]);
+        }
+        expect(secureWrites()).toEqual([]);
+        expect(saved()).toHaveLength(before);
+        expect(page().props.source).toEqual({ uri: START });
+        expect(logs.entries.filter(e => e.level === 'warn' && e.text.includes('refused'))).toHaveLength(6);
+        // what does not act for the user still works from there
+        act(() => fakes.webView.postAs(path, '{"h5Skin":"blue-white"}', from));
+        expect(GlobalContext.skinType).toBe('blue-white');
+      },
+    );
+  });
+
+  it("a page's scripts see no secret leave their bridge object: there is none", async () => {
     await setup('android');
+    expect(page().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    const document = fakes.webView.openDocument();
+    // what a page reads with an accessor on its bridge object, or with its own String()
+    expect(document.post('{"h5Skin":null}')).toBe('{"h5Skin":null}');
+  });
+
+  it("on Android's older path nothing counts for a guarded key, not even from the station's page", async () => {
+    await setup('android', START, 'android-legacy');
     await wait(50);
     const before = saved().length;
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
-    fakes.secure.data.set('loginSavePwd', JSON.stringify({ u: 'amy', p: 'hunter2' }));
-    for (const text of [
-      '{"promotionCode":1}',
-      '{"displaySavePwd":1}',
-      '{"loginSavePwd":{"u":"eve","p":"x"}}',
-      '{"account":"anyone"}',
-      '{"logout":1}',
-      '{"gameClickHtml":"<script>steal()</script>"}',
-    ]) {
-      post(text, url);
+    for (const text of GUARDED_TEXTS) {
+      send(text);
     }
     await wait(50);
-    expect(page().posted).toEqual([]);
+    expect(received()).toEqual([]);
     expect(secureWrites()).toEqual([]);
     expect(saved()).toHaveLength(before);
-    expect(page().props.source).toEqual({ uri: START });
-    expect(logs.entries.filter(e => e.level === 'warn' && e.text.includes('refused'))).toHaveLength(6);
-    // what does not act for the user still works from there
-    post('{"h5Skin":"blue-white"}', url);
-    expect(GlobalContext.skinType).toBe('blue-white');
+    expect(logs.text()).toContain('refused: the web view did not name the sender');
+    send(JSON.stringify({ goBackUrl: 'https://m.station-one.test/#/list' }));
+    expect(shown('webhost-nav-bar')).toBe(true);
+  });
+
+  /** [case, start URL, the page's address as the web view reports it, what the page's document does] */
+  const OWN: [string, string, string, 'post' | 'early' | 'restored'][] = [
+    ['the start page', START, START, 'post'],
+    ['a station page restored from the back/forward cache after a foreign page', START, START, 'restored'],
+    ['a station page whose first script kept the bridge object', START, START, 'early'],
+    ['a station page posting before the start script could run (Android)', START, START, 'early'],
+    [
+      'an http start URL whose site redirects to https',
+      'http://m.station-one.test/wap/index',
+      'https://m.station-one.test/wap/index',
+      'post',
+    ],
+    [
+      'an IDN start URL written in Unicode',
+      'https://例子.测试/wap/index',
+      'https://xn--fsqu00a.xn--0zwm56d/wap/index',
+      'post',
+    ],
+    [
+      'a long-form IPv6 start URL',
+      'http://[0:0:0:0:0:0:0:1]:8181/wap/index',
+      'http://[::1]:8181/wap/index',
+      'post',
+    ],
+    [
+      'a host with an underscore',
+      'https://m_1.station-one.test/wap/index',
+      'https://m_1.station-one.test/x',
+      'post',
+    ],
+    [
+      'a trailing dot on both sides',
+      'https://m.station-one.test./wap/index',
+      'https://pay.station-one.test./x',
+      'post',
+    ],
+  ];
+
+  describe.each<MessagePath>(['ios', 'android-listener'])('reported as on %s', messagePath => {
+    it.each(OWN)('%s gets everything', async (_case, startUrl, pageUrl, how) => {
+      await setup(messagePath === 'ios' ? 'ios' : 'android', startUrl, messagePath);
+      fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
+      const view = page();
+      const document = fakes.webView.openDocument();
+      if (how === 'restored') {
+        // a foreign page came and went; the station page comes back as it was, without loading again
+        act(() => fakes.webView.loadStart(FOREIGN));
+        loadEnd(FOREIGN);
+        act(() => fakes.webView.loadStart(pageUrl));
+        loadEnd(pageUrl);
+      }
+      const post = (text: string) =>
+        act(() =>
+          fakes.webView.postAs(
+            path,
+            how === 'early' ? document.early(text) : document.post(text),
+            mainFrame(pageUrl),
+          ),
+        );
+      post('{"promotionCode":1}');
+      post('{"loginSavePwd":{"u":"amy","p":"hunter2"}}');
+      post('{"account":"amy"}');
+      // set-ups run one after the other, and each waits 2000 ms on iOS
+      await wait(5000);
+      expect(received(view, originOfUrl(pageUrl))).toEqual(['"CODE7"']);
+      expect(fakes.secure.data.get('loginSavePwd')).toBe('{"u":"amy","p":"hunter2"}');
+      expect(saved()).toContainEqual(expect.objectContaining({ account: 'amy' }));
+      expect(logs.text()).not.toContain('refused');
+    });
   });
 
   it('the start URL origin, a candidate and a sub-domain under the same scheme and port get everything', async () => {
     await setup('android');
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
-    for (const url of [
+    const urls = [
       'https://m.station-one.test/#/me',
       `${station.url}/wap/index`,
       'https://pay.station-one.test/deposit',
-    ]) {
+    ];
+    for (const url of urls) {
       send('{"promotionCode":1}', url);
       await flushIo();
     }
-    expect(page().posted).toEqual(['"CODE7"', '"CODE7"', '"CODE7"']);
+    for (const url of urls) {
+      expect(received(page(), originOfUrl(url))).toEqual(['"CODE7"']);
+    }
   });
 
-  it('a page of another site loaded in the main frame leaves with a secret the next page no longer takes', async () => {
+  it('a reply runs only in a document of the origin that asked, even when another page takes over unannounced', async () => {
     await setup('android');
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));
-    const view = page();
-    // the foreign page holds this load's start script, so it can sign
-    const signedByForeign = mainFramePost(view, '{"promotionCode":1}');
-    loadEnd(FOREIGN);
-    // back on the station's site: the foreign page's signature no longer counts
-    act(() => view.props.onMessage?.({ nativeEvent: { data: signedByForeign, url: START } }));
-    await flushIo();
-    expect(view.posted).toEqual([]);
     send('{"promotionCode":1}');
+    // a foreign page has taken the main frame before the reply lands; its load start is not in yet
     await flushIo();
-    expect(view.posted).toEqual(['"CODE7"']);
-    expect(logs.text()).not.toMatch(/[0-9a-f]{32}/);
+    expect(received(page(), FOREIGN_ORIGIN)).toEqual([]);
+    expect(received(page(), 'null')).toEqual([]);
+    expect(received(page(), STATION_ORIGIN)).toEqual(['"CODE7"']);
   });
 
   it('a reply whose page has gone before it is ready is dropped', async () => {
@@ -449,7 +592,8 @@ describe('trusted senders', () => {
     // the station page navigates on at once; the next page (another site, say) did not ask
     act(() => fakes.webView.loadStart(FOREIGN));
     await flushIo();
-    expect(page().posted).toEqual([]);
+    expect(received(page(), STATION_ORIGIN)).toEqual([]);
+    expect(received(page(), FOREIGN_ORIGIN)).toEqual([]);
     expect(logs.text()).toContain('another page has loaded since');
   });
 
@@ -461,7 +605,7 @@ describe('trusted senders', () => {
     // a device web view reports a markup page without a base URL as about:blank
     send('{"promotionCode":1}', 'about:blank');
     await flushIo();
-    expect(page().posted).toEqual([]);
+    expect(received(page(), 'null')).toEqual([]);
   });
 
   it('a value too deep for the log is logged as a placeholder and the message is still handled', async () => {
@@ -514,7 +658,7 @@ describe('page bridge', () => {
     send('{"promotionCode":1}', FOREIGN);
     send('{"displaySavePwd":1}', FOREIGN);
     await flushIo();
-    expect(page().posted).toEqual([]);
+    expect(received(page(), FOREIGN_ORIGIN)).toEqual([]);
     expect(fakes.secure.log.filter(e => e.op === 'setItem')).toEqual([]);
 
     send('{"displaySavePwd":1}', 'https://pay.station-one.test/x');
@@ -525,8 +669,8 @@ describe('page bridge', () => {
     send('{"displaySavePwd":1}', START);
     await flushIo();
     // two bare JSON texts: the page tells them apart by their content only
-    expect(page().posted[0]).toBe('null');
-    expect([...page().posted.slice(1)].sort()).toEqual(['"CODE7"', '{"u":"amy","p":"hunter2"}']);
+    expect(received(page(), 'https://pay.station-one.test')).toEqual(['null']);
+    expect(received().sort()).toEqual(['"CODE7"', '{"u":"amy","p":"hunter2"}']);
     expect(fakes.secure.data.get('loginSavePwd')).toBe('{"u":"amy","p":"hunter2"}');
     expect(fakes.keyValue.data.has('loginSavePwd')).toBe(false);
     expect(logs.text()).not.toContain('hunter2');
@@ -539,13 +683,13 @@ describe('page bridge', () => {
     act(() => page().props.onError?.({ nativeEvent: { url: START } }));
     fireEvent.press(screen.getByText('点击刷新'));
     await flushIo();
-    expect(pages().every(p => p.posted.length === 0)).toBe(true);
+    expect(pages().every(p => received(p).length === 0)).toBe(true);
 
     send('{"promotionCode":1}');
     const asked = page();
     screen.unmount();
     await flushIo();
-    expect(asked.posted).toEqual([]);
+    expect(received(asked)).toEqual([]);
     expect(logs.text()).toContain('dropped');
   });
 
@@ -716,7 +860,7 @@ describe('bridge fuzz', () => {
   function observe() {
     return {
       hostCommands: fakes.host.commands.length,
-      posts: pages().reduce((n, p) => n + p.posted.length, 0),
+      replies: pages().reduce((n, p) => n + received(p).length, 0),
       injections: pages().reduce((n, p) => n + p.injected.length, 0),
       reloads: pages().reduce((n, p) => n + p.reloads, 0),
       webViews: fakes.webView.instances.length,
@@ -742,14 +886,14 @@ describe('bridge fuzz', () => {
     h5Skin: ['plainWrites', 'skinType', 'background'],
     account: ['pushInits'],
     logout: ['pushInits'],
-    promotionCode: ['posts'],
-    displaySavePwd: ['posts'],
+    promotionCode: ['replies', 'injections'],
+    displaySavePwd: ['replies', 'injections'],
     loginSavePwd: ['secureWrites'],
     goBackUrl: ['navBar'],
     gameClickHtml: ['source'],
     gameClick: ['hostCommands', 'layout', 'cover', 'background', 'navBar'],
   };
-  const OWN_SITE_ONLY: (keyof Observed)[] = ['posts', 'secureWrites'];
+  const OWN_SITE_ONLY: (keyof Observed)[] = ['replies', 'injections', 'secureWrites'];
 
   it(`${BRIDGE_FUZZ_MESSAGES} generated messages: no throw, no unhandled rejection, no polluted prototype`, async () => {
     await setup('android');
@@ -762,11 +906,7 @@ describe('bridge fuzz', () => {
     process.on('unhandledRejection', onRejection);
     const prototypes = [Object.prototype, Array.prototype, Function.prototype, String.prototype];
     const before = prototypes.map(p => Object.getOwnPropertyNames(p).join());
-    const view = page();
-    const pageWindow = { ReactNativeWebView: { postMessage: (text: string) => signed.push(text) } };
-    const signed: string[] = [];
-    // eslint-disable-next-line no-new-func -- the page's own script engine, played here
-    new Function('window', String(view.props.injectedJavaScriptBeforeContentLoaded))(pageWindow);
+    const document = fakes.webView.openDocument();
     const texts = generateFuzzTexts(BRIDGE_FUZZ_MESSAGES, 23);
     let sent = 0;
     // the machine's clock: Date is a fake here
@@ -776,15 +916,15 @@ describe('bridge fuzz', () => {
         act(() => {
           for (let i = 0; i < 1000 && sent < BRIDGE_FUZZ_MESSAGES; i += 1, sent += 1) {
             const { value: text } = texts.next();
+            // the station's page on the current path, on the older path, and a foreign page
             const kind = sent % 6;
-            let data = String(text);
-            if (kind < 4) {
-              pageWindow.ReactNativeWebView.postMessage(data);
-              data = signed.pop() ?? data;
-            }
-            const url = kind === 5 ? FOREIGN : START;
+            const from = kind === 5 ? mainFrame(FOREIGN) : mainFrame(START);
             // the web view calls the handler: whatever happens in it must not reach the caller
-            page().props.onMessage?.({ nativeEvent: { data, url } });
+            fakes.webView.postAs(
+              kind === 4 ? 'android-legacy' : 'android-listener',
+              document.post(String(text)),
+              from,
+            );
           }
         });
         await flushIo(2);
@@ -805,7 +945,7 @@ describe('bridge fuzz', () => {
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE9'));
     send('{"promotionCode":1}');
     await flushIo();
-    expect(page().posted.at(-1)).toBe('"CODE9"');
+    expect(received().at(-1)).toBe('"CODE9"');
   }, 600000);
 
   it('thousands of generated texts: nothing escapes, and each changes only what its key allows', async () => {
@@ -844,8 +984,8 @@ describe('bridge fuzz', () => {
     expect(fakes.keyValue.log.filter(e => e.op === 'setItem' && e.key !== 'APPSKINTYPE')).toEqual([]);
     // the generated texts reached every kind of change
     expect([...seen].sort()).toEqual(
-      ['background', 'cover', 'hostCommands', 'layout', 'navBar', 'plainWrites', 'posts', 'pushInits']
-        .concat(['secureWrites', 'skinType', 'source'])
+      ['background', 'cover', 'hostCommands', 'injections', 'layout', 'navBar', 'plainWrites', 'pushInits']
+        .concat(['replies', 'secureWrites', 'skinType', 'source'])
         .sort(),
     );
     // the delayed game exits run out without trouble

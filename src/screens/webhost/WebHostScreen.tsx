@@ -46,9 +46,10 @@ import { DisplayUtils, StyleConstants } from '../../ui/metrics';
 import { Toast } from '../../ui/Toast';
 import {
   GUARDED_KEYS,
-  isOwnSitePage,
+  isOwnOrigin,
   isWebUrl,
   messageLogText,
+  namedSender,
   parsePageMessage,
   planMessage,
   type BridgeAction,
@@ -67,8 +68,8 @@ import {
   showsFloatButton,
   viewSize,
 } from './gameMode';
-import { InjectLabels, navigationScript, skinQueryScript, wrapInjection } from './inject';
-import { newLoadSecret, openSigned, signingScript } from './loadSecret';
+import { InjectLabels, navigationScript, replyScript, skinQueryScript, wrapInjection } from './inject';
+import { serializeOrigin } from './origin';
 import { Orientation } from './Orientation';
 import { homeInitJPush } from './pushSetup';
 import { SkeletonPages } from './SkeletonPages';
@@ -129,8 +130,6 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
   timer: ReturnType<typeof setTimeout> | undefined;
 
   private webView: WebViewHandle | null = null;
-  /** the main frame's load secret; renewed after a page of another site has held it */
-  private loadSecret = newLoadSecret();
   private mounted = false;
   /** a new floating button is built whenever `blockRotation` changes */
   private floatButtonKey = 0;
@@ -314,8 +313,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
 
   _onMessage = (event: WebViewMessageEvent): void => {
     try {
-      const { data, signed } = openSigned(event?.nativeEvent?.data, this.loadSecret);
-      const message = parsePageMessage(data);
+      const message = parsePageMessage(event?.nativeEvent?.data);
       if (!message) {
         return;
       }
@@ -325,22 +323,24 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       } catch {
         log.info(`page message ${message.key}`);
       }
-      const own = isOwnSitePage(event.nativeEvent.url, this.siteOrigins());
-      const trusted = own && signed;
+      // only what the platform itself says about the sender counts, never what the page says
+      const sender = namedSender(ports().os, event.nativeEvent.url);
+      const trusted = isOwnOrigin(sender, this.siteOrigins());
       if (!trusted && GUARDED_KEYS.has(message.key)) {
         log.warn(
           `page message ${message.key} refused: ${
-            own ? 'not signed by the main frame' : "the sender is not a page of the station's site"
+            sender ? "the sender is not a page of the station's site" : 'the web view did not name the sender'
           }`,
         );
       }
-      this.perform(planMessage(message, trusted));
+      this.perform(planMessage(message, trusted), sender ? serializeOrigin(sender) : null);
     } catch (e) {
       log.error('web host: page message failed', e);
     }
   };
 
-  private perform(action: BridgeAction): void {
+  /** Carries out a planned action; `asker` is the origin the platform named as the sender (replies go there only). */
+  private perform(action: BridgeAction, asker: string | null): void {
     switch (action.kind) {
       case 'none':
       case 'log':
@@ -353,12 +353,13 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         homeInitJPush(action.options);
         return;
       case 'replyPromotionCode':
-        this.replyWith(() => LocalStore.getPromCode(), 'promotionCode');
+        this.replyWith(() => LocalStore.getPromCode(), 'promotionCode', asker);
         return;
       case 'replySavedLogin':
         this.replyWith(
           () => LocalStore.getData(AppKeys.H5_LOGIN_SAVE_PWD) ?? Promise.resolve(undefined),
           'displaySavePwd',
+          asker,
         );
         return;
       case 'saveLogin':
@@ -402,9 +403,16 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
   /**
    * Answers the page with the JSON text of a stored value (null when there is
    * none or the read failed). The answer goes only to the web view that asked:
-   * after the error view, a rebuild or the screen's close it is dropped.
+   * after the error view, a rebuild or the screen's close it is dropped; after
+   * a new page load has started it is dropped; and the script that delivers it
+   * does so only in a document of the origin that asked, checked in the page
+   * when it runs (a foreign page may have taken the main frame meanwhile).
    */
-  private replyWith(read: () => Promise<unknown>, what: string): void {
+  private replyWith(read: () => Promise<unknown>, what: string, asker: string | null): void {
+    if (asker === null) {
+      log.warn(`web host: reply to ${what} dropped, no sender to answer`);
+      return;
+    }
     const askedKey = this.state.webViewKey;
     const askedLoad = this.pageLoads;
     let reading: Promise<unknown>;
@@ -429,7 +437,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
           log.warn(`web host: reply to ${what} dropped, another page has loaded since`);
           return;
         }
-        this.webView.postMessage(text);
+        this.webView.injectJavaScript(replyScript(text, asker, ports().os));
       })
       .catch(e => log.warn(`web host: reply to ${what} failed`, e));
   }
@@ -487,11 +495,6 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       return;
     }
     const stillLoading = nativeEvent?.loading;
-    if (!isOwnSitePage(nativeEvent?.url, this.siteOrigins())) {
-      // a page of another site has had this load's secret: the next load gets a new one
-      this.loadSecret = newLoadSecret();
-      this.redraw();
-    }
     this.timer = this.later(this.state.disappearDuration, () => {
       if (!this.mounted) {
         return;
@@ -595,8 +598,6 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
         onError={this.onError}
         onContentProcessDidTerminate={this.onRendererGone}
         onRenderProcessGone={this.onRendererGone}
-        injectedJavaScriptBeforeContentLoaded={signingScript(this.loadSecret)}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         {...WEB_VIEW_SETTINGS}
         renderError={ios ? () => this.renderLoadingCover() : undefined}
       />

@@ -4,6 +4,7 @@ import {
   isOwnSitePage,
   isWebUrl,
   messageLogText,
+  namedSender,
   parsePageMessage,
   passesGameFilter,
   planMessage,
@@ -11,6 +12,7 @@ import {
   type PageMessage,
 } from './bridge';
 import { fuzzTexts } from '../../../jest/fuzzTexts';
+import { serializeOrigin } from './origin';
 
 // A script address the page might hand over; only ever compared, never run.
 const SCRIPT_URL = ['javascript', 'alert(1)'].join(':');
@@ -86,10 +88,15 @@ describe('own site', () => {
     ['https://m.station-one.com@evil.com/', false],
     ['https://m.station-one.com:443@evil.com/', false],
     ['https://evil.com\\@m.station-one.com/', false],
-    // another scheme: an https station never counts an http page; an http station no https one
+    // another scheme: an https station never counts an http page
     ['http://m.station-one.com/wap/index', false],
     ['http://pay.station-one.com/', false],
-    ['https://w1.plain-station.org/', false],
+    // an http station owns its https form (an upgrade), by the same host and port rule
+    ['https://w1.plain-station.org/', true],
+    ['https://pay.plain-station.org/', true],
+    ['https://w1.plain-station.org:80/', false],
+    ['https://127.0.0.1:8181/', true],
+    ['https://127.0.0.1/', false],
     // another port on the same host
     ['https://m.station-one.com:8443/', false],
     ['https://pay.station-one.com:444/', false],
@@ -109,6 +116,7 @@ describe('own site', () => {
     ['https://games.provider.com/lobby?return=https://m.station-one.com', false],
     // a trailing dot is another origin to the browser
     ['https://m.station-one.com./', false],
+    ['https://pay.station-one.com./', false],
     // no web origin at all
     ['about:blank', false],
     ['about:srcdoc', false],
@@ -141,6 +149,29 @@ describe('own site', () => {
 
   it('a page URL that is not a text is not own', () => {
     expect(isOwnSitePage(undefined, origins)).toBe(false);
+  });
+});
+
+describe('namedSender', () => {
+  it.each<['ios' | 'android', string, string | null]>([
+    // iOS: the sending frame's own address
+    ['ios', 'https://m.station-one.com/wap/index', 'https://m.station-one.com'],
+    ['ios', 'https://例子.测试/x', 'https://xn--fsqu00a.xn--0zwm56d'],
+    ['ios', 'about:blank', null],
+    // Android, web message listener: the frame's origin, bare
+    ['android', 'https://m.station-one.com', 'https://m.station-one.com'],
+    ['android', 'http://127.0.0.1:8181', 'http://127.0.0.1:8181'],
+    ['android', 'http://[::1]:8181', 'http://[::1]:8181'],
+    ['android', 'null', null],
+    // Android, older path: a whole address (the top frame's), which names nobody
+    ['android', 'https://m.station-one.com/', null],
+    ['android', 'https://m.station-one.com/wap/index', null],
+    ['android', 'https://m.station-one.com?x', null],
+    ['android', 'https://m.station-one.com#x', null],
+    ['android', 'https://evil.com@m.station-one.com', null],
+  ])('%s reports %s: the sender is %s', (platform, reported, origin) => {
+    const sender = namedSender(platform, reported);
+    expect(sender ? serializeOrigin(sender) : null).toBe(origin);
   });
 });
 

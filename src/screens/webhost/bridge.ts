@@ -7,6 +7,7 @@
  * carries the decision out. That keeps every rule testable on its own.
  */
 import { parse as parseUrl } from 'tldts';
+import { DEFAULT_PORTS, originOf, type WebOrigin } from './origin';
 
 /** One message of the page: the first member of the posted JSON object or array. */
 export interface PageMessage {
@@ -127,67 +128,16 @@ export function isWebUrl(value: unknown): value is string {
 /**
  * Where the site lives: the start URL of the web host, the station's
  * candidate domains and the base URL in use. A page belongs to the site when
- * its origin (scheme, host and port) is one of theirs, or when its host is a
- * sub-domain of one of their registrable domains under the same scheme and
- * port. An IP address, or a host without a registrable domain ("localhost"),
- * matches only itself.
+ * its origin (scheme, host and port, each in the web view's form, see
+ * origin.ts) is one of theirs, or when its host is a sub-domain of one of
+ * their registrable domains under the same scheme and port. An http address
+ * of the site also owns the https form of the same rule (the site upgraded to
+ * https; never the other way round). An IP address, or a host without a
+ * registrable domain ("localhost"), matches only itself.
  */
 export interface SiteOrigins {
   startUrl: string;
   domains: readonly string[];
-}
-
-/** A web origin, ports normalised (the scheme's default port written out). */
-export interface WebOrigin {
-  scheme: 'http' | 'https';
-  host: string;
-  port: number;
-  isIp: boolean;
-}
-
-const DEFAULT_PORTS = { http: 80, https: 443 } as const;
-const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
-const DOTTED_QUAD =
-  /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])$/;
-const IPV6 = /^\[[0-9a-f:.]+\]$/;
-
-/**
- * The origin of an http(s) URL, or null for every other URL and for any
- * address whose host is not a plain name, a dotted IPv4 address or a
- * bracketed IPv6 address. Strict on purpose: an address a browser would read
- * in a surprising way (percent signs, spaces, a trailing dot, a numeric host
- * that is not a dotted quad) is nobody's origin here, so it never matches.
- * The authority ends at "/", "\\", "?" or "#", as browsers read web
- * addresses; user info before the last "@" is not part of the host.
- */
-export function originOf(url: unknown): WebOrigin | null {
-  if (typeof url !== 'string') {
-    return null;
-  }
-  const match = /^(https?):\/\/([^/\\?#]*)/i.exec(url);
-  if (!match) {
-    return null;
-  }
-  const scheme = match[1].toLowerCase() as 'http' | 'https';
-  const authority = match[2];
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const parts = /^(\[[^\]]*\]|[^:]*)(?::([0-9]*))?$/.exec(hostPort);
-  if (!parts) {
-    return null;
-  }
-  const host = parts[1].toLowerCase();
-  const port = parts[2] ? Number(parts[2]) : DEFAULT_PORTS[scheme];
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    return null;
-  }
-  if (IPV6.test(host) || DOTTED_QUAD.test(host)) {
-    return { scheme, host, port, isIp: true };
-  }
-  // a name, but not one that looks like a number (browsers read "127.1" or "0x7f.1" as addresses)
-  if (!HOST_NAME.test(host) || /^[0-9.]+$/.test(host) || /(^|\.)0x[0-9a-f]*$/.test(host)) {
-    return null;
-  }
-  return { scheme, host, port, isIp: false };
 }
 
 /** The registrable domain of a host name ("m.station.com" -> "station.com"), or null when it has none. */
@@ -196,24 +146,39 @@ function registrableDomain(host: string): string | null {
   return parsed.isIp ? null : parsed.domain ?? null;
 }
 
-/** True when the page origin is the station origin, or a sub-domain of its registrable domain with the same scheme and port. */
-export function belongsTo(page: WebOrigin, station: WebOrigin): boolean {
+/** The station origin itself, and for an http one its https form (default port for default port). */
+function stationForms(station: WebOrigin): WebOrigin[] {
+  if (station.scheme !== 'http') {
+    return [station];
+  }
+  const port = station.port === DEFAULT_PORTS.http ? DEFAULT_PORTS.https : station.port;
+  return [station, { ...station, scheme: 'https', port }];
+}
+
+function sameSite(page: WebOrigin, station: WebOrigin): boolean {
   if (page.scheme !== station.scheme || page.port !== station.port) {
     return false;
   }
   if (page.host === station.host) {
     return true;
   }
-  if (page.isIp || station.isIp) {
+  const dotted = page.host.endsWith('.');
+  if (page.isIp || station.isIp || dotted !== station.host.endsWith('.')) {
     return false;
   }
-  const domain = registrableDomain(station.host);
-  return domain !== null && (page.host === domain || page.host.endsWith(`.${domain}`));
+  const trim = (host: string) => (dotted ? host.slice(0, -1) : host);
+  const domain = registrableDomain(trim(station.host));
+  const host = trim(page.host);
+  return domain !== null && (host === domain || host.endsWith(`.${domain}`));
 }
 
-/** True when the page at `pageUrl` (the message's `nativeEvent.url`) is one of the station's own pages. */
-export function isOwnSitePage(pageUrl: unknown, origins: SiteOrigins): boolean {
-  const page = originOf(pageUrl);
+/** True when the page origin is the station's, or a sub-domain of its registrable domain (same scheme and port, or the https form of an http station). */
+export function belongsTo(page: WebOrigin, station: WebOrigin): boolean {
+  return stationForms(station).some(form => sameSite(page, form));
+}
+
+/** True when the page origin is one of the station's own (start URL, candidates, base URL). */
+export function isOwnOrigin(page: WebOrigin | null, origins: SiteOrigins): boolean {
   if (!page) {
     return false;
   }
@@ -221,6 +186,36 @@ export function isOwnSitePage(pageUrl: unknown, origins: SiteOrigins): boolean {
     const station = originOf(candidate);
     return station !== null && belongsTo(page, station);
   });
+}
+
+/** True when the page at `pageUrl` is one of the station's own pages. */
+export function isOwnSitePage(pageUrl: unknown, origins: SiteOrigins): boolean {
+  return isOwnOrigin(originOf(pageUrl), origins);
+}
+
+/** The platforms whose web views report a message's sender. */
+export type SenderPlatform = 'ios' | 'android';
+
+/**
+ * The sender's origin, when the platform itself named it; null when it did
+ * not. react-native-webview 17.1 reports a message's `url` so:
+ * - iOS: the sending frame's own address (`message.frameInfo.request.URL`);
+ * - Android, web message listener: the sending frame's origin as the
+ *   platform wrote it (`sourceOrigin`): scheme and host, a port only when it
+ *   is not the default, nothing after;
+ * - Android, the older JavaScript interface: the top frame's address at the
+ *   time the main thread gets to the message (`WebView.getUrl()`), whoever
+ *   posted it; a web address there always has a path ("/" at least).
+ * So on Android only a text in the serialised origin form names the sender.
+ */
+export function namedSender(platform: SenderPlatform, reported: unknown): WebOrigin | null {
+  if (platform === 'ios') {
+    return originOf(reported);
+  }
+  if (typeof reported !== 'string' || !/^https?:\/\/[^/\\?#@]+$/i.test(reported)) {
+    return null;
+  }
+  return originOf(reported);
 }
 
 /** Push set-up options, as the page's login and logout give them. */
@@ -263,9 +258,9 @@ export const GUARDED_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Decides what a message asks for. `trusted` says whether the sender is a
- * page of the station's own site (and, where the web view gives the page a
- * load secret, proved it): the keys in GUARDED_KEYS act only then.
+ * Decides what a message asks for. `trusted` says whether the platform named
+ * the sender as a page of the station's own site: the keys in GUARDED_KEYS
+ * act only then.
  */
 export function planMessage(message: PageMessage, trusted: boolean): BridgeAction {
   const { key, value } = message;

@@ -1,5 +1,12 @@
 import vm from 'vm';
-import { InjectLabels, logInfoEcho, navigationScript, skinQueryScript, wrapInjection } from './inject';
+import {
+  InjectLabels,
+  logInfoEcho,
+  navigationScript,
+  skinQueryScript,
+  wrapInjection,
+  replyScript,
+} from './inject';
 
 /** A page's global scope, as far as the injected scripts see it. */
 function pageScope(options: { bridge?: boolean; h5Skin?: string | null } = {}) {
@@ -64,4 +71,39 @@ describe('injected scripts', () => {
     page.timers[0].fn();
     expect(page.posted[1]).toBe(expected);
   });
+});
+
+describe('replyScript', () => {
+  /** Runs the script in a page of `origin`; gives what reached the window and the document. */
+  function run(script: string, origin: string) {
+    const got: Record<'window' | 'document', unknown[]> = { window: [], document: [] };
+    class MessageEvent {
+      constructor(readonly type: string, init: { data: unknown }, readonly data = init.data) {}
+    }
+    const pageWindow = { location: { origin }, dispatchEvent: (e: MessageEvent) => got.window.push(e.data) };
+    const pageDocument = { dispatchEvent: (e: MessageEvent) => got.document.push(e.data) };
+    // eslint-disable-next-line no-new-func -- the page's own script engine, played here
+    new Function('window', 'document', 'MessageEvent', script)(pageWindow, pageDocument, MessageEvent);
+    return got;
+  }
+  const text = '{"u":"a\\"b</script>\u2028"}';
+
+  it.each([
+    ['ios', { window: [text], document: [] }],
+    ['android', { window: [], document: [text] }],
+  ] as const)(
+    'on %s delivers the text where the web view would, in a page of the asking origin only',
+    (os, where) => {
+      const script = replyScript(text, 'https://m.station.com', os);
+      expect(run(script, 'https://m.station.com')).toEqual(where);
+      for (const other of [
+        'https://evil.com',
+        'http://m.station.com',
+        'https://m.station.com:8443',
+        'null',
+      ]) {
+        expect(run(script, other)).toEqual({ window: [], document: [] });
+      }
+    },
+  );
 });

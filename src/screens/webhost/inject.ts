@@ -55,3 +55,36 @@ export function skinQueryScript(): string {
     '}, 300);',
   ].join('\n');
 }
+
+/** A text as a script string literal: JSON's escapes, and U+2028/U+2029 escaped for older engines. */
+function scriptLiteral(text: string): string {
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * A reply to the page, delivered as the web view's own post operation
+ * delivers a text (a message event carrying it: on the window on iOS, on
+ * the document on Android), but only in a document whose origin is
+ * `origin`, the origin that asked; in any other document (another site's
+ * page that has taken the main frame meanwhile) it does nothing. The check
+ * runs in the page when the script runs, on `window.location`, which no page
+ * can replace.
+ */
+export function replyScript(text: string, origin: string, platform: 'ios' | 'android'): string {
+  const target = platform === 'ios' ? 'window' : 'document';
+  return [
+    '(function () {',
+    `  if (window.location.origin !== ${scriptLiteral(origin)}) { return; }`,
+    `  var data = { data: ${scriptLiteral(text)} };`,
+    '  var event;',
+    "  try { event = new MessageEvent('message', data); } catch (e) {",
+    "    event = document.createEvent('MessageEvent');",
+    "    event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);",
+    '  }',
+    `  ${target}.dispatchEvent(event);`,
+    '})();',
+    'true;',
+  ].join('\n');
+}
