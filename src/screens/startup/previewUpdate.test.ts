@@ -8,14 +8,20 @@ import os from 'os';
 import path from 'path';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts } from '../../platform/ports';
-import type { AppToHost, HostChannel } from '../../platform/hostChannel.web';
-import { createUpdateClient, WEB_BUNDLE } from '../../platform/update/update.web';
+import type { UpdateClient } from '../../platform/update/types';
 import { resetBaseUrl } from '../../net/ApiClient';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
 import { generateKeyPair, packRelease, writeRelease } from '../../../scripts/updateRelease';
 import { startUpdateService, type UpdateService } from '../../../sim/updates';
 import { StartupFlow, StartupTimers } from './startup';
+
+// the browser adapter, loaded as the web build loads it (its types need the browser's, which this build has not)
+const { createUpdateClient, WEB_BUNDLE } = require('../../platform/update/update.web') as {
+  createUpdateClient: (publicKey: string, launch: unknown, channel: unknown) => UpdateClient;
+  WEB_BUNDLE: string;
+};
+type AppToHost = { type: string };
 
 const keys = generateKeyPair();
 const ITEM = 'https://cached.station.example';
@@ -48,7 +54,7 @@ beforeEach(() => {
   Object.assign(GlobalContext, { stationCode: 'zz99', domainOwn: 'own-missing' });
   sent = [];
   opened = [];
-  const channel = { framed: true, send: (m: AppToHost) => sent.push(m) } as unknown as HostChannel;
+  const channel = { framed: true, send: (m: AppToHost) => sent.push(m) };
   fakes = createFakePorts('android');
   fakes.keyValue.data.set(
     'homeInitData',
@@ -63,7 +69,7 @@ beforeEach(() => {
         updateService: { serverUrl: service.url, deploymentKey: 'preview' },
         installedUpdate: null,
         launchProperties: { appVersion: '1.0.0', phoneId: 'device-1' },
-      } as never,
+      },
       channel,
     ),
   });
