@@ -4,7 +4,7 @@
  * service) and the platform fakes. Time is fake; replies travel for real.
  */
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
@@ -387,6 +387,68 @@ describe('launch', () => {
       await advance(200);
       expect(chatTexts().filter(t => t.includes('請確認 domainOwn 是否錯誤!'))).toHaveLength(2);
       expect(opened()).toEqual([]);
+    });
+  });
+
+  describe('after the hand-over, a failed load of the won domain', () => {
+    /** The site's web view now on show (placeholder pages have no address). */
+    const sitePage = () => {
+      const live = fakes.webView.instances.filter(i => i.mounted && 'uri' in i.props.source);
+      return live[live.length - 1];
+    };
+    const failLoad = (at: string) =>
+      act(() => sitePage().props.onError?.({ nativeEvent: { url: at, description: 'connection refused' } }));
+    const refresh = () => fireEvent.press(screen.getByText('点击刷新'));
+
+    it('"点击刷新" races again and opens the winner with its BASE_URL, and the debug log says so', async () => {
+      sim.domains[1].set({ latencyMs: 300 });
+      sim.domains[2].set({ latencyMs: 600 });
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toEqual([`${url(0)}/`]);
+
+      sim.domains[0].set({ down: true });
+      failLoad(`${url(0)}/wap/index`);
+      expect(screen.getByText('网络异常')).toBeTruthy();
+      const log = captureLog();
+      try {
+        refresh();
+        refresh();
+        await advanceUntil(() => opened().length > 1, 3000);
+        await advance(1000, 100);
+        expect(opened()).toEqual([`${url(0)}/`, `${url(1)}/`]);
+        expect(Api.BASE_URL).toBe(`${url(1)}/`);
+        expect(stored('validBaseUrl')).toBe(url(1));
+        expect(screen.queryByText('网络异常')).toBeNull();
+        expect(log.text()).toMatch(/the won domain did not load; racing the domains again/);
+        expect(log.text()).toMatch(/candidate 1 won the new race; opening it/);
+        expect(sim.domains[1].requests.filter(r => r.route === HOME_DATA_PATH)).toHaveLength(2);
+      } finally {
+        log.stop();
+      }
+    });
+
+    it('a refresh while the same domain is back simply loads it again', async () => {
+      sim.domains[1].set({ latencyMs: 300 });
+      sim.domains[2].set({ latencyMs: 600 });
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      failLoad(`${url(0)}/wap/index`);
+      refresh();
+      await advanceUntil(() => opened().length > 1, 3000);
+      expect(opened()).toEqual([`${url(0)}/`, `${url(0)}/`]);
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+    });
+
+    it('a failed load of a page elsewhere simply loads it again, with no race', async () => {
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      const races = sim.domains[0].requests.length;
+      failLoad('https://games.provider.example/lobby');
+      refresh();
+      await advance(500, 50);
+      expect(opened()).toEqual([`${url(0)}/`, `${url(0)}/`]);
+      expect(sim.domains[0].requests.length).toBe(races);
     });
   });
 
