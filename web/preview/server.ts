@@ -14,6 +14,12 @@ import { startStaticServer, type StaticServer } from './staticServer';
 /** Where the preview's host page is served unless told otherwise. */
 export const PREVIEW_PORT = 18080;
 
+/**
+ * The preview's update downloads come in four parts a quarter of a second
+ * apart, so the start-up screen's progress bar can be seen moving.
+ */
+export const PREVIEW_DOWNLOAD_PACE = { parts: 4, everyMs: 250 } as const;
+
 export type StationSimulator = Awaited<ReturnType<typeof startStationSimulator>>;
 
 export interface Preview {
@@ -37,6 +43,7 @@ export async function startPreview({ root, port = PREVIEW_PORT }: PreviewOptions
   // the releases the preview's update choices offer (scripts/preview-releases.js)
   const updates = path.join(root, 'build', 'web-updates');
   const simulator = await startStationSimulator({ ports: 'local', site, updates });
+  simulator.updates?.setDownloadPace(PREVIEW_DOWNLOAD_PACE);
   let web: StaticServer;
   try {
     web = await startStaticServer(path.join(root, 'build', 'web'), { port });
