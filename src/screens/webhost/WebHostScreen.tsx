@@ -88,6 +88,7 @@ export const MAX_CRASH_RELOADS = 3;
 
 export const EXIT_TOAST = '再次点击返回将退出装置';
 export const NO_URL_TEXT = '游戏发生错误，请重新尝试';
+
 /** Scheme, host and port of a web address; undefined for anything else. */
 function originOf(url: unknown): string | undefined {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
