@@ -17,11 +17,15 @@
  *   with `parameters.retry_after`. The window runs on Date.now(), so tests
  *   with fake timers move it. No limit until it is set.
  *
+ * - `setHang(true)`: every request from then on is taken and never
+ *   answered (a service that hangs); `connections()` counts the open
+ *   connections and `peakConnections()` the most open at once.
+ *
  * Every request is recorded in `messages`, refused ones too, with the
- * status it got.
+ * status it got (0 while a hung one waits).
  */
 import http from 'http';
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket } from 'net';
 import { getSettings } from '../src/config/settings';
 
 export interface ChatServiceOptions {
@@ -51,6 +55,12 @@ export interface ChatService {
   url: string;
   messages: ChatMessage[];
   setRateLimit(count: number, retryAfterSec: number): void;
+  /** Take requests and never answer them (true), or answer again (false). */
+  setHang(hang: boolean): void;
+  /** Connections open now. */
+  connections(): number;
+  /** The most connections open at once since the start (or the last `setHang`). */
+  peakConnections(): number;
   close(): Promise<void>;
 }
 
@@ -177,6 +187,9 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
   let limit = { count: Infinity, windowMs: 0 };
   let window = { start: 0, used: 0 };
   let nextId = 1;
+  let hang = false;
+  const sockets = new Set<Socket>();
+  let peak = 0;
 
   /** 0 when a message may go now, else the whole seconds to wait. */
   function retryAfter(): number {
@@ -217,6 +230,10 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
       status: 200,
     };
     messages.push(record);
+    if (hang) {
+      record.status = 0;
+      return;
+    }
     const refuse = (status: number, description: string, extra: Record<string, unknown> = {}) => {
       record.status = status;
       record.description = description;
@@ -296,6 +313,12 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
     });
   });
 
+  server.on('connection', socket => {
+    sockets.add(socket);
+    peak = Math.max(peak, sockets.size);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -307,6 +330,12 @@ export function startChatService(options: ChatServiceOptions = {}): Promise<Chat
           limit = { count, windowMs: retryAfterSec * 1000 };
           window = { start: Date.now(), used: 0 };
         },
+        setHang(next: boolean) {
+          hang = next;
+          peak = sockets.size;
+        },
+        connections: () => sockets.size,
+        peakConnections: () => peak,
         close: () =>
           new Promise<void>(done => {
             server.close(() => done());

@@ -212,6 +212,11 @@ export async function startDomain(
     res: http.ServerResponse,
     timers: Set<ReturnType<typeof setTimeout>>,
   ): void => {
+    if (knobs.down) {
+      // a domain that is down answers nothing, also on a connection kept open from before
+      req.socket.destroy();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();

@@ -1,7 +1,8 @@
 /**
  * The package lookup service: GET "/" answers the list of packages
  * (`packageBundleId`, `stationCode`, `stationDomain`). Knobs: latency, an
- * HTTP error status, a refused connection, a body of its own.
+ * HTTP error status, a refused connection, a body of its own, no answer at
+ * all, a body cut off half-way (the connection closes mid-body).
  */
 import { corsHeaders, errorPage, later, listen, type Listening } from './http';
 
@@ -18,6 +19,10 @@ export interface LookupKnobs {
   down: boolean;
   /** Answer this body text instead of the package list (e.g. a body that is not a list). */
   body: string | null;
+  /** Take the request and never answer. */
+  hang: boolean;
+  /** Send half of the body, then close the connection. */
+  cut: boolean;
 }
 
 export interface PackageLookup {
@@ -32,7 +37,14 @@ export async function startPackageLookup(
   port: number,
   packages: PackageRecord[],
 ): Promise<[PackageLookup, Listening]> {
-  const fresh = (): LookupKnobs => ({ latencyMs: 0, httpStatus: 0, down: false, body: null });
+  const fresh = (): LookupKnobs => ({
+    latencyMs: 0,
+    httpStatus: 0,
+    down: false,
+    body: null,
+    hang: false,
+    cut: false,
+  });
   let knobs = fresh();
   const requests: PackageLookup['requests'] = [];
   const listening = await listen(
@@ -46,6 +58,9 @@ export async function startPackageLookup(
       }
       const path = req.url ?? '/';
       requests.push({ method: req.method ?? 'GET', path, at: Date.now() });
+      if (knobs.hang) {
+        return;
+      }
       later(timers, knobs.latencyMs, () => {
         if (res.destroyed) {
           return;
@@ -61,8 +76,19 @@ export async function startPackageLookup(
           res.end(errorPage(knobs.httpStatus));
           return;
         }
+        const text = knobs.body ?? JSON.stringify(packages);
+        if (knobs.cut) {
+          res.writeHead(200, {
+            ...cors,
+            'Content-Type': 'application/json;charset=UTF-8',
+            'Content-Length': Buffer.byteLength(text),
+          });
+          res.write(text.slice(0, Math.floor(text.length / 2)));
+          res.socket?.destroy();
+          return;
+        }
         res.writeHead(200, { ...cors, 'Content-Type': 'application/json;charset=UTF-8' });
-        res.end(knobs.body ?? JSON.stringify(packages));
+        res.end(text);
       });
     },
     () => knobs.down,

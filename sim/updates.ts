@@ -16,7 +16,9 @@
  *   exactly (else they clear it and it is offered again at every start).
  *   When releases of two platforms answer one deployment key, the check
  *   answers 409 with the reason: the question names no platform.
- * - GET  /packages/<file>: the zip of a release named by a record (nothing else).
+ * - GET  /packages/<file>: the zip of a release named by a record (nothing else);
+ *   `setDownloadPace` sends it in timed parts (on the global timers, fake in
+ *   tests), and can stop part-way and never end.
  * - POST /v0.1/public/codepush/report_status/deploy and .../download: taken and recorded.
  *
  * The folder is read at each question, so a new release shows without a
@@ -47,7 +49,17 @@ export interface UpdateService {
   dir: string;
   /** Every request in arrival order. */
   requests: UpdateServiceRequest[];
+  /** Package downloads from now on: `parts` parts, one every `everyMs`; with `stallAfter`, only that many parts and no end. None: at once. */
+  setDownloadPace(pace: DownloadPace | null): void;
+  /** Package downloads whose connection is still open. */
+  openDownloads(): number;
   close(): Promise<void>;
+}
+
+export interface DownloadPace {
+  parts: number;
+  everyMs: number;
+  stallAfter?: number;
 }
 
 /** The release records of a folder, oldest first (by release time, then file name). */
@@ -123,7 +135,41 @@ export async function startUpdateService(options: { dir: string; port?: number }
   const dir = path.resolve(options.dir);
   const requests: UpdateServiceRequest[] = [];
   const sockets = new Set<Socket>();
+  const downloads = new Set<Socket>();
+  let pace: DownloadPace | null = null;
   let url = '';
+
+  /** The package in `pace.parts` parts, one every `pace.everyMs` (the first at once). */
+  function paced(res: http.ServerResponse, body: Buffer, { parts, everyMs, stallAfter }: DownloadPace): void {
+    res.writeHead(200, {
+      'Content-Type': 'application/zip',
+      'Content-Length': body.length,
+      'Access-Control-Allow-Origin': '*',
+    });
+    const socket = res.socket;
+    if (socket) {
+      downloads.add(socket);
+      socket.on('close', () => downloads.delete(socket));
+    }
+    const size = Math.ceil(body.length / parts);
+    let sent = 0;
+    const next = (): void => {
+      if (res.destroyed) {
+        return;
+      }
+      if (stallAfter !== undefined && sent >= stallAfter) {
+        return; // stops here, and never ends
+      }
+      res.write(body.subarray(sent * size, (sent + 1) * size));
+      sent += 1;
+      if (sent >= parts) {
+        res.end();
+        return;
+      }
+      setTimeout(next, everyMs);
+    };
+    next();
+  }
 
   const server = http.createServer((req, res) => {
     const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -188,6 +234,10 @@ export async function startUpdateService(options: { dir: string; port?: number }
           send(res, 404, JSON.stringify({ error: 'no such package' }));
           return;
         }
+        if (pace) {
+          paced(res, fs.readFileSync(file), pace);
+          return;
+        }
         send(res, 200, fs.readFileSync(file), 'application/zip');
         return;
       }
@@ -213,6 +263,10 @@ export async function startUpdateService(options: { dir: string; port?: number }
     port,
     dir,
     requests,
+    setDownloadPace(next) {
+      pace = next;
+    },
+    openDownloads: () => downloads.size,
     close: () =>
       new Promise<void>(resolve => {
         for (const s of sockets) {

@@ -4,8 +4,15 @@ import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { startChatService, parseHtml, type ChatService } from '../../sim/chat';
-import { advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
-import { MAX_MESSAGE_LENGTH, TelegramBot, splitMessage } from './TelegramBot';
+import { advance, advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+import {
+  MAX_IN_FLIGHT,
+  MAX_MESSAGE_LENGTH,
+  MAX_QUEUED,
+  SEND_TIMEOUT_MS,
+  TelegramBot,
+  splitMessage,
+} from './TelegramBot';
 
 const bundled = getSettings();
 const { qjList, domainOwnList, profiles } = bundled.chat;
@@ -32,6 +39,7 @@ beforeEach(() => {
   useSettings(withApiHost(chat.url));
   chat.messages.length = 0;
   chat.setRateLimit(Infinity, 0);
+  chat.setHang(false);
   Object.assign(GlobalContext, {
     domainOwn: 'own-nowhere',
     stationCode: 'vx05',
@@ -212,6 +220,41 @@ describe('send over the chat service', () => {
     expect(waited).toBeGreaterThanOrEqual(29000);
     expect(delivered().map(m => /TEXT: (\w+)/.exec(m.plain!)![1])).toEqual(['first', 'second', 'third']);
   });
+  it('a chat service that hangs: 300 reports hold at most MAX_IN_FLIGHT connections; the queued ones go out once it answers', async () => {
+    useLoopbackFakeTimers();
+    chat.setHang(true);
+    const bot = newBot();
+    const sends = Array.from({ length: 300 }, (_, i) => bot.send(`report ${i}`));
+    let peak = 0;
+    for (let t = 0; t < 20000; t += 500) {
+      await advance(500, 100);
+      peak = Math.max(peak, chat.connections());
+    }
+    expect(peak).toBe(MAX_IN_FLIGHT);
+    expect(chat.peakConnections()).toBe(MAX_IN_FLIGHT);
+    expect(chat.messages).toHaveLength(MAX_IN_FLIGHT);
+    expect(logged.text()).toContain(`dropped: ${MAX_QUEUED} are waiting already`);
+
+    // the service answers again: the hung sends end at their time-out, then the queue drains
+    chat.setHang(false);
+    await advanceUntil(
+      () => {
+        peak = Math.max(peak, chat.connections());
+        return delivered().length === MAX_QUEUED;
+      },
+      5 * SEND_TIMEOUT_MS,
+      100,
+    );
+    expect(peak).toBe(MAX_IN_FLIGHT);
+    const numbers = delivered().map(m => Number(/TEXT: report (\d+)/.exec(m.plain!)![1]));
+    expect(numbers.sort((a, b) => a - b)).toEqual(
+      Array.from({ length: MAX_QUEUED }, (_, i) => i + MAX_IN_FLIGHT),
+    );
+    await advance(SEND_TIMEOUT_MS, 1000);
+    await Promise.all(sends);
+    expect(delivered()).toHaveLength(MAX_QUEUED);
+  });
+
   it('finishes a long report that runs into the rate limit once the pause is over', async () => {
     useLoopbackFakeTimers();
     chat.setRateLimit(2, 10);

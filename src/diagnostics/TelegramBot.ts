@@ -11,9 +11,15 @@
  * - a message holds at most 4096 characters, so a longer report goes out as
  *   several messages, cut at line ends where possible, each one valid HTML;
  * - past its rate limit the service answers 429 with `retry_after`: then
- *   the refused message and every report made meanwhile wait (a bounded
- *   queue, on a timer) and go out once the pause is over. Nobody waits for
- *   that: `send` completes as soon as its report is delivered or queued.
+ *   the refused message and every report made meanwhile wait (on a timer)
+ *   and go out once the pause is over. Nobody waits for that: `send`
+ *   completes as soon as its report is delivered or held for the pause.
+ *
+ * Every message goes out through one bounded queue, at most
+ * `MAX_IN_FLIGHT` requests at a time (the messages of one report one after
+ * the other, in order), so a service that hangs holds a few connections,
+ * never one per report; past `MAX_QUEUED` waiting messages a new report is
+ * dropped, and the debug log says so.
  *
  * The bot token and chat id are deployment settings: they are never written
  * to the debug log, and any text that goes there is scrubbed of them.
@@ -31,8 +37,10 @@ export type ProfileName = 'APP_TG_PROD' | 'APP_TG_DEV' | 'APP_TG_TEST';
 
 /** Most characters the chat service takes in one message. */
 export const MAX_MESSAGE_LENGTH = 4096;
-/** Messages kept while the service has asked for a pause; later ones are dropped. */
+/** Messages kept waiting (for a free connection or the end of a pause); later ones are dropped. */
 export const MAX_QUEUED = 50;
+/** Most requests to the chat service under way at once. */
+export const MAX_IN_FLIGHT = 2;
 /** Longest pause honoured, in seconds (a longer `retry_after` is cut to this). */
 export const MAX_PAUSE_SEC = 3600;
 /** A send that takes longer than this is given up, so a stalled connection cannot hold the queue. */
@@ -180,6 +188,13 @@ interface Queued {
   attempts: number;
 }
 
+/** One report's messages, sent one after the other; `settle` lets its `send` complete. */
+interface Job {
+  pieces: Queued[];
+  next: number;
+  settle: () => void;
+}
+
 /** Attempts of one message before it is given up, 429 answers included. */
 const MAX_ATTEMPTS = 5;
 
@@ -187,7 +202,8 @@ export class TelegramBot implements Reporter {
   private readonly config: ChatProfile;
   private readonly BASE_URL: string;
   private readonly http: AxiosInstance = axios.create({ adapter: 'xhr' });
-  private readonly queue: Queued[] = [];
+  private readonly queue: Job[] = [];
+  private inFlight = 0;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ domainOwn, stationCode }: { domainOwn?: string | null; stationCode?: string | null }) {
@@ -268,17 +284,51 @@ export class TelegramBot implements Reporter {
     if (pieces.length > 1) {
       log.info(`TelegramBot: a long report goes out as ${pieces.length} messages`);
     }
-    await this.deliver(pieces);
+    await new Promise<void>(settle => this.enqueue({ pieces, next: 0, settle }));
   }
 
-  /** Sends the messages in order; on a pause the rest wait in the queue. */
-  private async deliver(pieces: Queued[]): Promise<void> {
-    for (let i = 0; i < pieces.length; i += 1) {
+  /** Messages waiting in the queue. */
+  private waiting(): number {
+    return this.queue.reduce((n, job) => n + job.pieces.length - job.next, 0);
+  }
+
+  /** A new report joins the queue if there is room for it, else it is dropped (and its send completes). */
+  private enqueue(job: Job): void {
+    const room = MAX_QUEUED - this.waiting();
+    if (job.pieces.length > room) {
+      log.warn(`TelegramBot: ${job.pieces.length} message(s) dropped: ${MAX_QUEUED} are waiting already`);
+      job.settle();
+      return;
+    }
+    this.queue.push(job);
+    if (this.pauseTimer !== undefined) {
+      job.settle(); // held for the pause; nobody waits that long
+    }
+    this.pump();
+  }
+
+  /** Starts queued reports while a connection is free and no pause is on. */
+  private pump(): void {
+    while (this.pauseTimer === undefined && this.inFlight < MAX_IN_FLIGHT && this.queue.length > 0) {
+      const job = this.queue.shift() as Job;
+      this.inFlight += 1;
+      this.run(job)
+        .catch(e => this.logFailure(e))
+        .finally(() => {
+          this.inFlight -= 1;
+          this.pump();
+        });
+    }
+  }
+
+  /** Sends a report's messages in order; on a pause the rest go back to the head of the queue. */
+  private async run(job: Job): Promise<void> {
+    while (job.next < job.pieces.length) {
       if (this.pauseTimer !== undefined) {
-        this.enqueue(pieces.slice(i));
+        this.holdBack(job);
         return;
       }
-      const piece = pieces[i];
+      const piece = job.pieces[job.next];
       piece.attempts += 1;
       const outcome = await this.post(piece.text);
       if (outcome.kind === 'pause') {
@@ -286,22 +336,23 @@ export class TelegramBot implements Reporter {
           log.warn(
             `TelegramBot: a message was given up after ${MAX_ATTEMPTS} refusals for too many requests`,
           );
+          job.next += 1;
         }
-        this.enqueue(piece.attempts < MAX_ATTEMPTS ? pieces.slice(i) : pieces.slice(i + 1));
+        this.holdBack(job);
         this.pause(outcome.seconds);
         return;
       }
+      job.next += 1;
     }
+    job.settle();
   }
 
-  private enqueue(pieces: Queued[]): void {
-    const room = MAX_QUEUED - this.queue.length;
-    if (pieces.length > room) {
-      log.warn(
-        `TelegramBot: ${pieces.length - Math.max(room, 0)} message(s) dropped while the chat is paused`,
-      );
+  /** A report cut short by a pause keeps its place, ahead of the reports made after it. */
+  private holdBack(job: Job): void {
+    if (job.next < job.pieces.length) {
+      this.queue.unshift(job);
     }
-    this.queue.push(...pieces.slice(0, Math.max(room, 0)));
+    job.settle();
   }
 
   private pause(seconds: number): void {
@@ -310,8 +361,7 @@ export class TelegramBot implements Reporter {
     }
     this.pauseTimer = setTimeout(() => {
       this.pauseTimer = undefined;
-      const waiting = this.queue.splice(0, this.queue.length);
-      this.deliver(waiting).catch(e => this.logFailure(e));
+      this.pump();
     }, seconds * 1000);
   }
 

@@ -36,6 +36,21 @@ const DUMP_CHUNKS = 4;
 const hasOwn = (table: object, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
+/**
+ * Whether this build has a candidate list (possibly empty) for the station:
+ * the lookup of `getDomainList` without its report or its test-station dump.
+ */
+export function knowsStation(ref: StationRef): boolean {
+  const { stations, owners } = DomainTables;
+  const listed = hasOwn(stations, ref.stationCode);
+  const list = listed
+    ? stations[ref.stationCode as string]
+    : hasOwn(owners, ref.domainOwn)
+    ? owners[ref.domainOwn]
+    : undefined;
+  return list != null;
+}
+
 /** Fire-and-forget report to the diagnostics chat; a missing or failing reporter changes nothing. */
 export function report(...values: unknown[]): void {
   const bot = GlobalContext.TelegramBot;

@@ -567,10 +567,15 @@ export function request(path: string, body: unknown = {}, options: CallOptions =
 /**
  * A plain GET of the URL. On success the callback (when given) receives the
  * reply body, then the call completes with nothing; on failure the call
- * fails with the HTTP client's error and the callback is not called.
+ * fails with the HTTP client's error and the callback is not called. An
+ * aborted `signal` ends the request (its connection closed) with a failure.
  */
-export async function get(url: string, callback?: (body: any) => void): Promise<void> {
-  const response = await plainClient.get(url);
+export async function get(
+  url: string,
+  callback?: (body: any) => void,
+  options: { signal?: AbortSignal } = {},
+): Promise<void> {
+  const response = await plainClient.get(url, { signal: options.signal });
   callback?.(response.data);
 }
 

@@ -14,6 +14,7 @@
  */
 import { AxiosError, CanceledError } from 'axios';
 import type { HeaderRecord } from './headers';
+import { isSettableHeader } from './settableHeaders';
 
 /** What a pipeline hands over for one exchange; the object comes back as `config` of the reply or failure. */
 export interface ExchangeConfig {
@@ -204,6 +205,9 @@ export function sendExchange<C extends ExchangeConfig>(
       }
       if (body === undefined && name.toLowerCase() === 'content-type') {
         continue; // no body, no content type
+      }
+      if (!isSettableHeader(name)) {
+        continue; // the browser's own (browser build only)
       }
       xhr.setRequestHeader(name, headerValue(value));
     }

@@ -475,21 +475,45 @@ describe('updateUserInfo', () => {
     await expect(LocalStore.getUserInfo()).resolves.toEqual(expected);
   });
 
-  it('an update does not wait for the write of the one before to reach the store', async () => {
+  it('an update does not wait for the write of the one before to reach the store; userdata waits for it', async () => {
     fakes.keyValue.hold();
     LocalStore.updateUserInfo({ account: 'a' });
     LocalStore.updateUserInfo({ memberToken: 't' });
     await flush();
-    expect(AppStore.getState().userdata).toEqual({ account: 'a', memberToken: 't' });
+    // both saves are issued (the record layer holds the second) before the first write has ended
+    await expect(LocalStore.getUserInfo()).resolves.toEqual({ account: 'a', memberToken: 't' });
+    expect(AppStore.getState().userdata).toEqual({});
     fakes.keyValue.release();
     await flush();
     expect(stored('userInfo')).toEqual({ account: 'a', memberToken: 't' });
+    expect(AppStore.getState().userdata).toEqual({ account: 'a', memberToken: 't' });
   });
 
-  it('still updates userdata when the save fails', async () => {
-    fakes.keyValue.failing.add('setItem');
-    LocalStore.updateUserInfo({ account: 'b' });
-    await flush();
-    expect(AppStore.getState().userdata).toEqual({ account: 'b' });
-  });
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['the second of two saves fails', () => LocalStore.updateUserInfo({ account: 'a' }), { account: 'a' }],
+    ['the only save fails', () => undefined, {}],
+  ])(
+    '%s: userdata and the stored record agree, and the failure is logged',
+    async (_name, before, expected) => {
+      const capture = captureLog();
+      before();
+      await flush();
+      fakes.keyValue.failing.add('setItem');
+      LocalStore.updateUserInfo({ memberToken: 'new-token' });
+      await flush();
+      capture.stop();
+      expect(AppStore.getState().userdata).toEqual(expected);
+      expect(stored('userInfo') ?? {}).toEqual(expected);
+      await expect(LocalStore.getUserInfo()).resolves.toEqual(Object.keys(expected).length ? expected : null);
+      expect(capture.text()).toMatch(/updateUserInfo could not save/);
+      expect(capture.text()).not.toContain('new-token');
+
+      // a later update that saves carries its fields over the stored record only
+      fakes.keyValue.failing.clear();
+      LocalStore.updateUserInfo({ nick: 'n' });
+      await flush();
+      expect(AppStore.getState().userdata).toEqual({ ...expected, nick: 'n' });
+      expect(stored('userInfo')).toEqual({ ...expected, nick: 'n' });
+    },
+  );
 });

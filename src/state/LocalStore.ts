@@ -365,9 +365,12 @@ export const LocalStore = {
   },
   /**
    * Merges the fields into the stored user record (one level deep), saves it
-   * and puts it into `userdata`. Updates run one after the other: each reads
-   * the record after the one before has issued its save, so no field of an
-   * earlier update is lost.
+   * and, once the save has succeeded, puts it into `userdata`: the slice only
+   * ever shows what the store holds, so a failed save (logged) leaves both as
+   * they were and nothing the user sees is gone after a restart. Updates run
+   * one after the other: each reads the record after the one before has
+   * issued its save (not waiting for the write), so no field of an earlier
+   * update is lost.
    */
   updateUserInfo(fields: Rec): void {
     const store = ports().keyValue;
@@ -377,8 +380,10 @@ export const LocalStore = {
       .then(stored => {
         const base = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
         const merged = { ...base, ...fields };
-        LocalStore.saveUserInfo(merged).catch(() => undefined);
-        AppStore.dispatch(setUserData(merged));
+        LocalStore.saveUserInfo(merged).then(
+          () => AppStore.dispatch(setUserData(merged)),
+          e => log.error('LocalStore: updateUserInfo could not save; userdata left as stored', errorText(e)),
+        );
       })
       .catch(e => log.error('LocalStore: updateUserInfo failed', errorText(e)));
     userUpdates.set(store, next);

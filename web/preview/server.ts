@@ -14,6 +14,12 @@ import { startStaticServer, type StaticServer } from './staticServer';
 /** Where the preview's host page is served unless told otherwise. */
 export const PREVIEW_PORT = 18080;
 
+/**
+ * The preview's update downloads come in four parts a quarter of a second
+ * apart, so the start-up screen's progress bar can be seen moving.
+ */
+export const PREVIEW_DOWNLOAD_PACE = { parts: 4, everyMs: 250 } as const;
+
 export type StationSimulator = Awaited<ReturnType<typeof startStationSimulator>>;
 
 export interface Preview {
@@ -44,6 +50,7 @@ export async function startPreview({
 }: PreviewOptions): Promise<Preview> {
   const site = createDemoSite(path.join(root, 'sim', 'site', 'public'));
   const simulator = await startStationSimulator({ ports: 'local', site, updates });
+  simulator.updates?.setDownloadPace(PREVIEW_DOWNLOAD_PACE);
   let web: StaticServer;
   try {
     web = await startStaticServer(webDir, { port });

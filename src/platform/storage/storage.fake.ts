@@ -11,6 +11,9 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** operations that reject with `failure` while listed */
   readonly failing = new Set<StoreOperation>();
   failure: Error = new Error('storage failure');
+  /** keys whose reads never answer, until answerSilent() */
+  readonly silent = new Set<string>();
+  private silentReads: (() => void)[] = [];
   /** while true, writes and removals wait until release() */
   private held = false;
   private waiting: (() => void)[] = [];
@@ -37,8 +40,19 @@ export class FakeKeyValueStore implements KeyValueStore {
     run.forEach(fn => fn());
   }
 
+  /** The reads held by `silent` answer now (what the store holds by then). */
+  answerSilent(): void {
+    this.silent.clear();
+    const waiting = this.silentReads;
+    this.silentReads = [];
+    waiting.forEach(fn => fn());
+  }
+
   private async gate(op: StoreOperation, key: string): Promise<void> {
     this.log.push({ op, key });
+    if (op === 'getItem' && this.silent.has(key)) {
+      await new Promise<void>(resolve => this.silentReads.push(resolve));
+    }
     if (op !== 'getItem' && this.held) {
       await new Promise<void>(resolve => this.waiting.push(resolve));
     }

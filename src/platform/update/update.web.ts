@@ -37,8 +37,6 @@ import { readPackage } from './update.fake';
 
 /** How long the "slow" update service takes to answer, past the 6000 ms fallback. */
 export const SLOW_ANSWER_MS = 8000;
-/** Spacing of the download progress reports, so the progress bar can be seen moving. */
-export const PROGRESS_STEP_MS = 250;
 /** The script a web release runs (scripts/release-update.ts). */
 export const WEB_BUNDLE = `${PACKAGE_FOLDER}/app.js`;
 
@@ -110,18 +108,46 @@ export function createUpdateClient(
     });
   }
 
-  async function download(remote: Remote, onProgress: (p: DownloadProgress) => void): Promise<Uint8Array> {
+  /**
+   * The package, read as a stream: a progress report per part received (so
+   * the start-up's no-progress limit sees a slow download moving), and the
+   * request ends, its connection closed, once `signal` is aborted.
+   */
+  async function download(
+    remote: Remote,
+    onProgress: (p: DownloadProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array> {
     if (!remote.downloadUrl) {
       throw new Error('the update has no download address');
     }
-    const reply = await fetch(remote.downloadUrl);
+    const reply = await fetch(remote.downloadUrl, { signal });
     if (reply.status !== 200) {
       throw new Error(`the package download answered ${reply.status}`);
     }
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    for (const f of [0.25, 0.5, 0.75, 1]) {
-      await pause(PROGRESS_STEP_MS);
-      onProgress({ receivedBytes: Math.round(bytes.length * f), totalBytes: bytes.length });
+    const announced = Number(reply.headers.get('Content-Length')) || Number(remote.packageSize) || 0;
+    const reader = reply.body?.getReader();
+    if (!reader) {
+      const whole = new Uint8Array(await reply.arrayBuffer());
+      onProgress({ receivedBytes: whole.length, totalBytes: whole.length });
+      return whole;
+    }
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      parts.push(value);
+      received += value.length;
+      onProgress({ receivedBytes: received, totalBytes: Math.max(announced, received) });
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length;
     }
     return bytes;
   }
@@ -139,7 +165,7 @@ export function createUpdateClient(
     if (!announced.ok) {
       throw new Error(`update refused: ${announced.reason}`);
     }
-    const zip = await download(remote, onProgress);
+    const zip = await download(remote, onProgress, signal);
     const files = readPackage(zip);
     const verdict = files
       ? verifyPackage(files, remote.packageHash, publicKey)

@@ -4,7 +4,7 @@
  * service) and the platform fakes. Time is fake; replies travel for real.
  */
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
@@ -16,8 +16,14 @@ import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
-import { HOME_DATA_PATH, startStationSimulator, type StationSimulator } from '../../../sim';
-import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT } from './startup';
+import {
+  HOME_DATA_PATH,
+  startStationSimulator,
+  type LookupKnobs,
+  type PackageRecord,
+  type StationSimulator,
+} from '../../../sim';
+import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT, StartupTimers } from './startup';
 
 const shipped = getSettings();
 const OWNER = 'own-sim';
@@ -72,6 +78,8 @@ interface StartOptions {
   /** the persistent store of an earlier start, which outlives the scripts */
   storeOf?: FakePorts;
   update?: (client: FakePorts['update']) => void;
+  /** anything else to set on the fresh ports before the start */
+  setUp?: (ports: FakePorts) => void;
 }
 
 /** Starts the scripts: fresh ports holding the given stored records, then the root as the host shows it. */
@@ -84,6 +92,7 @@ function start(options: StartOptions = {}) {
     fakes.keyValue.data.set(key, JSON.stringify(value));
   }
   options.update?.(fakes.update);
+  options.setUp?.(fakes);
   installPorts(fakes);
   render(
     <VantorisRoot
@@ -192,6 +201,42 @@ describe('launch', () => {
     await advance(100, 50);
     expect(opened()).toEqual([`${url(0)}/`]);
     expect(alertShown()).toBe(false);
+  });
+
+  describe('a store that never answers the read of the cached home data', () => {
+    const silentCache = (f: FakePorts) => f.keyValue.silent.add('homeInitData');
+
+    it('past the read limit the cache counts as absent: the race opens its winner; the late answer changes nothing', async () => {
+      sim.domains[0].set({ latencyMs: 2000 });
+      sim.domains[1].set({ latencyMs: 500 });
+      sim.domains[2].set({ down: true });
+      start({ stored: cached({ item: REMEMBERED }), setUp: silentCache });
+      const waited = await advanceUntil(() => opened().length > 0, 10000);
+      expect(waited).toBeGreaterThanOrEqual(StartupTimers.HOME_DATA_READ_MS);
+      expect(waited).toBeLessThan(StartupTimers.HOME_DATA_READ_MS + 1000);
+      expect(opened()).toEqual([`${url(1)}/`]);
+
+      fakes.keyValue.answerSilent();
+      await advance(StartupTimers.CACHED_HAND_OVER_MS + 3000, 100);
+      expect(opened()).toEqual([`${url(1)}/`]);
+      expect(Api.BASE_URL).toBe(`${url(1)}/`);
+      expect(alertShown()).toBe(false);
+    });
+
+    it('and a race that fails: the network alert, whose button races again', async () => {
+      sim.domains.forEach(d => d.set({ down: true }));
+      start({ stored: cached({ item: REMEMBERED }), setUp: silentCache });
+      await advanceUntil(alertShown, StartupTimers.HOME_DATA_READ_MS + 3000);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+      fakes.keyValue.answerSilent();
+      await advance(StartupTimers.CACHED_HAND_OVER_MS + 1000, 100);
+      expect(opened()).toEqual([]);
+
+      sim.domains.forEach(d => d.reset());
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toHaveLength(1);
+    });
   });
 
   it('every domain failing, nothing cached: the network alert, and nothing opens', async () => {
@@ -345,6 +390,68 @@ describe('launch', () => {
     });
   });
 
+  describe('after the hand-over, a failed load of the won domain', () => {
+    /** The site's web view now on show (placeholder pages have no address). */
+    const sitePage = () => {
+      const live = fakes.webView.instances.filter(i => i.mounted && 'uri' in i.props.source);
+      return live[live.length - 1];
+    };
+    const failLoad = (at: string) =>
+      act(() => sitePage().props.onError?.({ nativeEvent: { url: at, description: 'connection refused' } }));
+    const refresh = () => fireEvent.press(screen.getByText('点击刷新'));
+
+    it('"点击刷新" races again and opens the winner with its BASE_URL, and the debug log says so', async () => {
+      sim.domains[1].set({ latencyMs: 300 });
+      sim.domains[2].set({ latencyMs: 600 });
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(opened()).toEqual([`${url(0)}/`]);
+
+      sim.domains[0].set({ down: true });
+      failLoad(`${url(0)}/wap/index`);
+      expect(screen.getByText('网络异常')).toBeTruthy();
+      const log = captureLog();
+      try {
+        refresh();
+        refresh();
+        await advanceUntil(() => opened().length > 1, 3000);
+        await advance(1000, 100);
+        expect(opened()).toEqual([`${url(0)}/`, `${url(1)}/`]);
+        expect(Api.BASE_URL).toBe(`${url(1)}/`);
+        expect(stored('validBaseUrl')).toBe(url(1));
+        expect(screen.queryByText('网络异常')).toBeNull();
+        expect(log.text()).toMatch(/the won domain did not load; racing the domains again/);
+        expect(log.text()).toMatch(/candidate 1 won the new race; opening it/);
+        expect(sim.domains[1].requests.filter(r => r.route === HOME_DATA_PATH)).toHaveLength(2);
+      } finally {
+        log.stop();
+      }
+    });
+
+    it('a refresh while the same domain is back simply loads it again', async () => {
+      sim.domains[1].set({ latencyMs: 300 });
+      sim.domains[2].set({ latencyMs: 600 });
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      failLoad(`${url(0)}/wap/index`);
+      refresh();
+      await advanceUntil(() => opened().length > 1, 3000);
+      expect(opened()).toEqual([`${url(0)}/`, `${url(0)}/`]);
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+    });
+
+    it('a failed load of a page elsewhere simply loads it again, with no race', async () => {
+      start();
+      await advanceUntil(() => opened().length > 0, 3000);
+      const races = sim.domains[0].requests.length;
+      failLoad('https://games.provider.example/lobby');
+      refresh();
+      await advance(500, 50);
+      expect(opened()).toEqual([`${url(0)}/`, `${url(0)}/`]);
+      expect(sim.domains[0].requests.length).toBe(races);
+    });
+  });
+
   describe('package mode', () => {
     it('the last matching package names the station; a numeric bundle id matches its text', async () => {
       sim.packages.splice(
@@ -362,28 +469,80 @@ describe('launch', () => {
       expect(opened()).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/)]);
     });
 
-    it.each(['ios', 'android'] as const)(
-      'no matching package: the toast on %s, and nothing further',
-      async os => {
-        sim.packages.splice(0, sim.packages.length, {
-          packageBundleId: 'other',
-          stationCode: 'zz42',
-          stationDomain: OWNER,
-        });
-        start({ os, launch: { stationCode: 'package' } });
-        await advance(8000, 200);
-        expect(fakes.host.calls(os === 'ios' ? 'iOSToast' : 'androidToast')).toEqual([LOOKUP_FAILED_TOAST]);
+    const ourPackage = { packageBundleId: BUNDLE, stationCode: 'zz42', stationDomain: OWNER };
+    const lookups = () => sim.packageLookup.requests.length;
+
+    it.each<[string, Partial<LookupKnobs>, unknown[] | null, boolean]>([
+      ['a refused connection', { down: true }, null, false],
+      ['HTTP 500', { httpStatus: 500 }, null, false],
+      ['HTTP 404', { httpStatus: 404 }, null, false],
+      ['HTTP 502', { httpStatus: 502 }, null, false],
+      ['a body that is not JSON', { body: '<html><body>upstream says hi</body></html>' }, null, false],
+      ['a body cut off half-way', { cut: true }, [ourPackage, ourPackage], false],
+      ['a record instead of a list', { body: JSON.stringify(ourPackage) }, null, false],
+      ['null', { body: 'null' }, null, true],
+      ['an empty body', { body: '' }, null, true],
+      ['an empty list', { body: '[]' }, null, true],
+      ['an unknown package', {}, [{ ...ourPackage, packageBundleId: 'com.other.app' }], true],
+      ['no answer at all', { hang: true }, null, false],
+      ['a match without stationCode', {}, [{ packageBundleId: BUNDLE, stationDomain: OWNER }], false],
+      [
+        'a match naming a station the build does not know',
+        {},
+        [{ ...ourPackage, stationCode: 'nowhere', stationDomain: 'own-missing' }],
+        false,
+      ],
+    ])(
+      '%s: the network alert (after the toast where no package matches); its button looks up again',
+      async (_name, knobs, packages, toast) => {
+        sim.packages.splice(0, sim.packages.length, ...((packages ?? [ourPackage]) as PackageRecord[]));
+        sim.packageLookup.set(knobs);
+        start({ launch: { stationCode: 'package' } });
+        const waited = await advanceUntil(alertShown, StartupTimers.LOOKUP_TIMEOUT_MS + 1000, 100);
+        expect(waited).toBeLessThanOrEqual(StartupTimers.LOOKUP_TIMEOUT_MS + 100);
+        expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+        expect(fakes.host.calls('iOSToast')).toEqual(toast ? [LOOKUP_FAILED_TOAST] : []);
         expect(fakes.update.calls).not.toContain('checkForUpdate');
         expect(opened()).toEqual([]);
+
+        // the lookup is put right; the button looks up again, and the start goes on to the web host
+        sim.packageLookup.reset();
+        sim.packages.splice(0, sim.packages.length, ourPackage);
+        fireEvent.press(screen.getByTestId('alertDialog.sure'));
+        await advanceUntil(() => opened().length > 0, 3000);
+        expect(lookups()).toBe(1);
+        expect(GlobalContext.stationCode).toBe('zz42');
+        expect(opened()).toEqual([`${url(0)}/`]);
+        await advance(500, 50);
+        expect(alertShown()).toBe(false);
       },
     );
 
-    it('a lookup that fails shows nothing and stays', async () => {
+    it('a second press while the lookup runs again starts nothing; a retry that fails shows the alert again', async () => {
       sim.packageLookup.set({ httpStatus: 500 });
-      start({ launch: { stationCode: 'package' } });
-      await advance(8000, 200);
-      expect(fakes.host.commands).toEqual([]);
-      expect(opened()).toEqual([]);
+      start({ os: 'android', launch: { stationCode: 'package' } });
+      await advanceUntil(alertShown, 3000);
+      alertTexts();
+      expect(lookups()).toBe(1);
+
+      sim.packageLookup.set({ latencyMs: 1000 });
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advance(100, 10);
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advance(200, 10);
+      expect(alertShown()).toBe(false);
+      expect(lookups()).toBe(2);
+      await advanceUntil(alertShown, 3000);
+      expect(lookups()).toBe(2);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+
+      sim.packageLookup.reset();
+      sim.packages.splice(0, sim.packages.length, ourPackage);
+      fireEvent.press(screen.getByTestId('alertDialog.sure'));
+      await advanceUntil(() => opened().length > 0, 3000);
+      expect(lookups()).toBe(1);
+      expect(fakes.host.calls('androidToast')).toEqual([]);
     });
   });
 

@@ -7,7 +7,7 @@
  */
 import { getSettings } from '../../config/settings';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
-import { getDomainList } from '../../domains/DomainTables';
+import { getDomainList, knowsStation } from '../../domains/DomainTables';
 import { Api, get } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
@@ -32,6 +32,13 @@ export const StartupTimers = {
    * for this long counts as failed: the hand-over runs with the running scripts
    */
   SYNC_NO_PROGRESS_MS: 30000,
+  /** the package lookup must answer within this, or it counts as failed (its request is ended) */
+  LOOKUP_TIMEOUT_MS: 10000,
+  /**
+   * the cached home data must be read within this, or it counts as absent
+   * and the race runs on its own; a later answer of the store is ignored
+   */
+  HOME_DATA_READ_MS: 1000,
 } as const;
 
 /** The sync stopped making progress; it counts as a failed sync. */
@@ -96,9 +103,107 @@ async function rememberedDomain(): Promise<string | undefined> {
   }
 }
 
+/**
+ * The cached home data, or an empty record (no cache) when the store has
+ * not answered within `StartupTimers.HOME_DATA_READ_MS`; its later answer
+ * is ignored.
+ */
+function readCachedHomeData(): Promise<{ HomeInitData?: { value?: unknown } } | null | undefined> {
+  return new Promise(resolve => {
+    const timer = setTimeout(() => {
+      log.warn(
+        `the store did not answer within ${StartupTimers.HOME_DATA_READ_MS} ms: no cached home data, the race decides`,
+      );
+      resolve({});
+    }, StartupTimers.HOME_DATA_READ_MS);
+    LocalStore.getHomeInitData().then(
+      record => {
+        clearTimeout(timer);
+        resolve(record);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve({});
+      },
+    );
+  });
+}
+
 /** Home of the package lookup service with the root path. */
 export function packageLookupRoot(base: string): string {
   return `${base.replace(/\/+$/, '')}/`;
+}
+
+/**
+ * What one package lookup gave: the station and its domain owner, or why it
+ * failed (`toast`: the failure is "no package matches", which the toast
+ * names before the network alert).
+ */
+export type PackageLookupOutcome =
+  | { kind: 'found'; stationCode: string; domainOwn: string | undefined }
+  | { kind: 'failed'; reason: string; toast: boolean };
+
+const lookupFailed = (reason: string, toast = false): PackageLookupOutcome => ({
+  kind: 'failed',
+  reason,
+  toast,
+});
+
+/**
+ * One GET of the package lookup service, ended after
+ * `StartupTimers.LOOKUP_TIMEOUT_MS`. The last element whose
+ * `packageBundleId`, as text, equals the bundle id is the match; a match
+ * needs a `stationCode` this build has a candidate list for. Never fails.
+ */
+export async function lookUpPackage(bundleId: string): Promise<PackageLookupOutcome> {
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), StartupTimers.LOOKUP_TIMEOUT_MS);
+  let body: unknown;
+  try {
+    await get(
+      packageLookupRoot(getSettings().packageLookupUrl),
+      (reply: unknown) => {
+        body = reply;
+      },
+      { signal: giveUp.signal },
+    );
+  } catch (e) {
+    return lookupFailed(
+      giveUp.signal.aborted ? `no answer within ${StartupTimers.LOOKUP_TIMEOUT_MS} ms` : errorText(e),
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+  if (body == null || body === '') {
+    return lookupFailed('the reply is empty', true);
+  }
+  if (!Array.isArray(body)) {
+    return lookupFailed('the reply is not a list');
+  }
+  let match: { stationCode?: unknown; stationDomain?: unknown } | undefined;
+  for (const element of body) {
+    if (element && typeof element === 'object') {
+      const record = element as { packageBundleId?: unknown };
+      if (String(record.packageBundleId) === bundleId) {
+        match = element as typeof match;
+      }
+    }
+  }
+  if (!match) {
+    return lookupFailed('no package matches the bundle id', true);
+  }
+  const { stationCode, stationDomain } = match;
+  if ((typeof stationCode !== 'string' && typeof stationCode !== 'number') || String(stationCode) === '') {
+    return lookupFailed('the matching package names no station');
+  }
+  const station = {
+    stationCode: String(stationCode),
+    domainOwn: stationDomain == null ? undefined : String(stationDomain),
+  };
+  if (!knowsStation(station)) {
+    return lookupFailed('the matching package names a station this build has no domains for');
+  }
+  return { kind: 'found', ...station };
 }
 
 export class StartupFlow {
@@ -117,6 +222,10 @@ export class StartupFlow {
   private readyNoticeSent = false;
   /** a hand-over started from the network alert is under way */
   private retrying = false;
+  /** a package lookup started from the network alert is under way */
+  private lookingUp = false;
+  /** package mode: the lookup has named the station */
+  private stationResolved = false;
   /** the sync's no-progress timer, and how to start it afresh (while a sync is watched) */
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
   private rearmSyncTimer: (() => void) | undefined;
@@ -164,36 +273,49 @@ export class StartupFlow {
       this.checkUpdate();
       return;
     }
-    let body: unknown;
-    let answered = false;
-    await get(packageLookupRoot(getSettings().packageLookupUrl), (reply: unknown) => {
-      answered = true;
-      body = reply;
-    });
-    if (!answered) {
-      return;
-    }
-    if (body != null && body !== '' && !Array.isArray(body)) {
-      throw new Error('package lookup reply is not a list');
-    }
-    let match: { stationCode?: unknown; stationDomain?: unknown } | undefined;
-    for (const element of (body as unknown[] | null | undefined) ?? []) {
-      if (element && typeof element === 'object') {
-        const record = element as { packageBundleId?: unknown };
-        if (String(record.packageBundleId) === String(GlobalContext.bundleId)) {
-          match = element as typeof match;
-        }
+    await this.resolvePackage();
+  }
+
+  /**
+   * One package lookup, then the update check. A failed lookup (no answer in
+   * time, an HTTP error, a reply that is no list, no usable match) ends in
+   * the network alert, whose button looks up again; when no package
+   * matches, the toast says so first.
+   */
+  private async resolvePackage(): Promise<void> {
+    const outcome = await lookUpPackage(String(GlobalContext.bundleId));
+    if (outcome.kind === 'failed') {
+      log.warn(`package lookup failed: ${outcome.reason}`);
+      if (outcome.toast) {
+        Toast.show(LOOKUP_FAILED_TOAST);
       }
-    }
-    if (!match) {
-      Toast.show(LOOKUP_FAILED_TOAST);
+      AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
       return;
     }
-    GlobalContext.stationCode = match.stationCode as string;
-    GlobalContext.domainOwn = match.stationDomain as string;
-    log.info(`station resolved from the package: ${String(match.stationCode)}`);
+    this.stationResolved = true;
+    GlobalContext.stationCode = outcome.stationCode;
+    GlobalContext.domainOwn = outcome.domainOwn;
+    log.info(`station resolved from the package: ${outcome.stationCode}`);
     this.getUpdateMetadata();
     this.checkUpdate();
+  }
+
+  /**
+   * The network alert's button after a failed package lookup: the lookup
+   * again, then the rest of the start-up. A press while a lookup is under
+   * way, or once the station is known, starts nothing.
+   */
+  retryLookup(): void {
+    if (this.lookingUp || this.stationResolved) {
+      return;
+    }
+    this.lookingUp = true;
+    log.info('start-up: the package lookup runs again');
+    this.resolvePackage()
+      .catch(e => log.error('start-up: the package lookup failed', errorText(e)))
+      .finally(() => {
+        this.lookingUp = false;
+      });
   }
 
   /** Metadata of the running update, for the debug log only. */
@@ -352,7 +474,7 @@ export class StartupFlow {
       ports().host.closeSplashImage();
     }
     const run: HandOverRun = { mayOpen: false, hasCache: false };
-    return LocalStore.getHomeInitData()
+    return readCachedHomeData()
       .then(async record => {
         run.mayOpen = true;
         const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;

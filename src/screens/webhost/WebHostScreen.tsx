@@ -35,6 +35,7 @@ import type {
   WebViewTerminatedEvent,
 } from '../../platform/webview/types';
 import { DomainTables } from '../../domains/DomainTables';
+import { raceWapHome } from '../../domains/raceWapHome';
 import { SkinManager, COLOR } from '../../skins';
 import { AppEventBus, type Subscription } from '../../state/AppEventBus';
 import { AppKeys } from '../../state/AppKeys';
@@ -88,6 +89,26 @@ export const MAX_CRASH_RELOADS = 3;
 
 export const EXIT_TOAST = '再次点击返回将退出装置';
 export const NO_URL_TEXT = '游戏发生错误，请重新尝试';
+
+/** Scheme, host and port of a web address; undefined for anything else. */
+function originOf(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
+    return undefined;
+  }
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const errorName = (e: unknown): string =>
+  e instanceof Error
+    ? e.name
+    : e && typeof e === 'object' && 'status' in e
+    ? `status ${String(e.status)}`
+    : typeof e;
+
 /** The floating button's back request. */
 export const BACK_REQUEST = '{"notify_webview":"previous_page"}';
 
@@ -116,7 +137,8 @@ const skinColours = () => ({
 });
 
 export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostState> {
-  readonly H5url: string;
+  /** the start URL; moves only when a refresh fails over to another domain */
+  H5url: string;
   source: WebViewSource;
   blockRotation: unknown = PORTRAIT;
   notchHeight: number;
@@ -134,6 +156,10 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
   /** a new floating button is built whenever `blockRotation` changes */
   private floatButtonKey = 0;
   private crashReloads = 0;
+  /** the address whose load failed last (what the error view stands for) */
+  private failedLoadUrl: string | undefined;
+  /** a refresh is racing the domains */
+  private failingOver = false;
   /** page loads started in the main frame: a reply goes only to the page that asked */
   private pageLoads = 0;
   private nativeEventSubscription: Subscription | undefined;
@@ -516,6 +542,7 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
       this.update({ isLoaded: false });
       return;
     }
+    this.failedLoadUrl = typeof e?.nativeEvent?.url === 'string' ? e.nativeEvent.url : undefined;
     this.update({ isLoadError: true });
   };
 
@@ -531,10 +558,55 @@ export class WebHostScreen extends React.Component<WebHostScreenProps, WebHostSt
     this.update(s => ({ webViewKey: s.webViewKey + 1, isLoaded: false }));
   };
 
+  /**
+   * "点击刷新". After a failed load of the won domain (the origin of
+   * `BASE_URL`) the domains are raced again: a new winner opens with its
+   * `BASE_URL` (and becomes the start URL), the same one simply loads again;
+   * when every domain fails, the same source loads again. Any other failed
+   * load simply loads again. A press while the race runs does nothing.
+   */
   private refreshFromError = (): void => {
+    if (this.failingOver) {
+      return;
+    }
     this.crashReloads = 0;
-    this.update(s => ({ isLoadError: false, webViewKey: s.webViewKey + 1 }));
+    const failed = this.failedLoadUrl ?? ('uri' in this.source ? this.source.uri : undefined);
+    this.failedLoadUrl = undefined;
+    const won = originOf(Api.BASE_URL);
+    if (!won || originOf(failed) !== won || !('uri' in this.source)) {
+      this.reloadAfterError();
+      return;
+    }
+    this.failingOver = true;
+    log.info('web host: the won domain did not load; racing the domains again');
+    raceWapHome().then(
+      result => {
+        this.failingOver = false;
+        if (originOf(result.item) === won) {
+          log.info('web host: the won domain answers again; loading it');
+        } else {
+          log.info(
+            `web host: candidate ${result.index} won the new race; opening it in place of the failed domain`,
+          );
+          this.H5url = Api.BASE_URL;
+          this.source = { uri: Api.BASE_URL };
+          this.update({ isLoaded: false });
+        }
+        this.reloadAfterError();
+      },
+      error => {
+        this.failingOver = false;
+        log.warn('web host: no domain won the new race; loading the same page again', errorName(error));
+        this.reloadAfterError();
+      },
+    );
   };
+
+  private reloadAfterError(): void {
+    if (this.mounted) {
+      this.update(s => ({ isLoadError: false, webViewKey: s.webViewKey + 1 }));
+    }
+  }
 
   private setWebView = (handle: WebViewHandle | null): void => {
     this.webView = handle;
