@@ -210,7 +210,7 @@ describe('station check', () => {
         out().split('not JSON: ')[1].split('\n')[0]
       }\n\nNOT sound: the file is not JSON\n`,
     );
-    expect(out()).toMatch(/^\S+: line 4:3  not JSON: expected "," or "}"/);
+    expect(out()).toMatch(/^\S+: line 4:3 {2}not JSON: expected "," or "}"/);
     const { report } = await check(file);
     expect(report).toMatchObject({ ok: false, json: false, errors: [expect.objectContaining({ line: 4 })] });
     expect(report!.errors).toHaveLength(1);
