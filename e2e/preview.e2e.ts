@@ -107,12 +107,19 @@ test('launch: the start-up screen races the domains and the web host opens on th
 
 test('skin: the page skin recolours the nav bar and is remembered at the next start', async () => {
   // the server names no skin, so what the app shows at the next start is what it kept
-  for (const domain of suite.preview.simulator.domains) {
-    domain.set({ paths: { [HOME_DATA_PATH]: { data: { notice: '欢迎光临' } } } });
-  }
+  const domains = suite.preview.simulator.domains;
+  domains.forEach((domain, at) =>
+    domain.set({
+      paths: { [HOME_DATA_PATH]: { data: { notice: '欢迎光临' } } },
+      // The page keeps its skin in its own origin's storage, and a page on another domain reports none
+      // (which the app applies). Four equally fast loopback domains let either start win on any of them,
+      // so the first domain wins both starts here.
+      latencyMs: at === 0 ? 0 : 400,
+    }),
+  );
   await openHost(suite, page, IOS);
   const site = siteFrameLocator(page);
-  await sitePage(page, 'home');
+  expect(new URL((await sitePage(page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
   await site.locator('button[data-skin="blue-white"]').click();
   // the go-back URL shows the nav bar (the activity page opens)
   await site.locator('#goBack').click();
@@ -132,7 +139,7 @@ test('skin: the page skin recolours the nav bar and is remembered at the next st
   await appFrame(page).getByTestId('webhost-placeholder').waitFor();
   expect(await backgroundOf(page, 'webhost-top-strip')).toBe(blue);
   suite.preview.site.pageDelayMs = 0;
-  await sitePage(page, 'home');
+  expect(new URL((await sitePage(page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
   await site.locator('#goBack').click();
   await sitePage(page, 'activity');
   await eventually(async () => expect(await backgroundOf(page, 'webhost-nav-bar')).toBe(blue));

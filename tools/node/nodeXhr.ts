@@ -70,6 +70,8 @@ export class NodeXMLHttpRequest extends Events {
   statusText = '';
   responseText = '';
   responseURL = '';
+  /** Beyond XMLHttpRequest: Node's code for a request that failed without a reply ("ECONNREFUSED", ...). */
+  errorCode: string | undefined = undefined;
   responseType: '' | 'text' | 'json' | 'arraybuffer' = '';
   timeout = 0;
   withCredentials = false;
@@ -220,7 +222,10 @@ export class NodeXMLHttpRequest extends Events {
       });
       response.on('error', () => this.fail('error'));
     });
-    request.on('error', () => this.fail('error'));
+    request.on('error', (e: NodeJS.ErrnoException) => {
+      this.errorCode ??= e.code;
+      this.fail('error');
+    });
     if (this.timeout > 0) {
       this.timer = setTimeout(() => this.fail('timeout'), this.timeout);
     }

@@ -197,8 +197,45 @@ describe('station check', () => {
     const printed = await check(file, false);
     expect(printed.code).toBe(1);
     expect(printed.out()).toContain(`line ${want.line}:`);
-    expect(printed.out()).toMatch(/NOT sound: \d+ errors\n$/);
+    expect(printed.out()).toMatch(/NOT sound: (1 error|\d+ errors|the file is not JSON)\n$/);
     expect(out()).not.toContain('Smpl4Envelope0Ky');
+  });
+
+  it('prints the syntax error alone for a file that is not JSON', async () => {
+    const file = writeDeployment('{\n  "name": "x",\n  "cipher": {}\n  "chat": {}\n}\n', 'not-json.json');
+    const { code, out } = await check(file, false);
+    expect(code).toBe(1);
+    expect(out()).toBe(
+      `${file}: line 4:3  not JSON: ${
+        out().split('not JSON: ')[1].split('\n')[0]
+      }\n\nNOT sound: the file is not JSON\n`,
+    );
+    expect(out()).toMatch(/^\S+: line 4:3 {2}not JSON: expected "," or "}"/);
+    const { report } = await check(file);
+    expect(report).toMatchObject({ ok: false, json: false, errors: [expect.objectContaining({ line: 4 })] });
+    expect(report!.errors).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'one warning',
+      (d: any) => (d.baseUrl = 'http://base.test/'),
+      'sound: the build accepts this file (1 warning)',
+    ],
+    ['one error', (d: any) => (d.cipher.ecbKey = 'short'), 'NOT sound: 1 error'],
+  ])('counts in English: %s', async (_name, edit, verdict) => {
+    const d = localDeployment();
+    d.domains.stations = { vx03: ['https://one.vx03.test'] };
+    d.domains.owners = { 'own-golf': ['https://one.golf.test'] };
+    d.chat.domainOwnList = ['own-golf'];
+    Object.assign(d, { baseUrl: 'https://base.test/', packageLookupUrl: 'https://packages.test/' });
+    d.chat.apiHost = 'https://chat.test';
+    edit(d);
+    const { out } = await check(writeDeployment(d, 'singular.json'), false);
+    expect(out()).toContain('stations     1 entry, 1 candidate, 0 over plain http\n');
+    expect(out()).toContain('owners       1 entry, 1 candidate, 0 over plain http\n');
+    expect(out()).toContain(', 1 production owner\n');
+    expect(out().endsWith(`\n${verdict}\n`)).toBe(true);
   });
 
   it('warns, without failing, of empty lists, a candidate listed twice and production owners without an entry', async () => {

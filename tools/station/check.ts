@@ -13,6 +13,7 @@ import { parseSettings, SettingsError } from '../../src/config/settings';
 import { isUpdateKey } from '../../src/platform/update/signedUpdate';
 import { dumpChunks, testStationSelection } from '../../src/domains/DomainTables';
 import { JsonSyntaxError, locate, locateJson, ROOT, type JsonLocations } from './jsonLocations';
+import { count } from './words';
 
 export interface Finding {
   /** The setting concerned, as the validation names it ("domains.owners.own-x[3]"). */
@@ -37,6 +38,8 @@ export interface CheckReport {
   name: string | null;
   /** True when the build's validation accepts the file and the checks here found no error. */
   ok: boolean;
+  /** False when the file is not JSON: then its one syntax error is all there is, and nothing else was looked at. */
+  json: boolean;
   /**
    * False when the validation stopped at a fault outside the domain tables:
    * settings after it are not validated until it is fixed.
@@ -142,6 +145,7 @@ export function checkDeployment(file: string, text: string): CheckReport {
     file,
     name: null,
     ok: false,
+    json: true,
     validationComplete: false,
     errors: [],
     warnings: [],
@@ -167,6 +171,7 @@ export function checkDeployment(file: string, text: string): CheckReport {
     if (!(e instanceof JsonSyntaxError)) {
       throw e;
     }
+    report.json = false;
     report.errors.push({ setting: ROOT, ...e.location, message: `not JSON: ${e.message}` });
     return report;
   }
@@ -221,7 +226,7 @@ export function checkDeployment(file: string, text: string): CheckReport {
       summary.http += plain.length;
       plain.forEach(url => report.httpCandidates.push({ setting, url }));
       if (plain.length > 0) {
-        warn(setting, `${plain.length} of ${urls.length} candidates over plain http`);
+        warn(setting, `${plain.length} of ${count(urls.length, 'candidate')} over plain http`);
       }
       const inList = new Set<string>();
       urls.forEach((url, i) => {
@@ -327,7 +332,9 @@ function wrap(items: string[], indent: string, width = 100): string[] {
 
 function tableLines(title: string, t: TableSummary): string[] {
   return [
-    `${title.padEnd(13)}${t.entries} entries, ${t.candidates} candidates, ${t.http} over plain http`,
+    `${title.padEnd(13)}${count(t.entries, 'entry', 'entries')}, ${count(t.candidates, 'candidate')}, ${
+      t.http
+    } over plain http`,
     ...wrap(
       Object.entries(t.counts).map(([code, n]) => `${code} ${n}`),
       '  ',
@@ -340,6 +347,11 @@ const place = (f: { line: number; column: number }) => `line ${f.line}:${f.colum
 /** The report as text for a person. */
 export function formatCheck(r: CheckReport): string {
   const out: string[] = [];
+  if (!r.json) {
+    // nothing else was read: a summary would only be zeros
+    const e = r.errors[0];
+    return `${r.file}: ${place(e)}  ${e.message}\n\nNOT sound: the file is not JSON\n`;
+  }
   out.push(`deployment   ${r.name ?? '(no name)'}  (${r.file})`);
   out.push(...tableLines('stations', r.tables.stations));
   out.push(...tableLines('owners', r.tables.owners));
@@ -348,7 +360,13 @@ export function formatCheck(r: CheckReport): string {
     for (const c of r.httpCandidates) {
       byEntry.set(c.setting, [...(byEntry.get(c.setting) ?? []), c.url]);
     }
-    out.push(`plain http   ${r.httpCandidates.length} candidates in ${byEntry.size} entries:`);
+    out.push(
+      `plain http   ${count(r.httpCandidates.length, 'candidate')} in ${count(
+        byEntry.size,
+        'entry',
+        'entries',
+      )}:`,
+    );
     for (const [setting, urls] of byEntry) {
       out.push(`  ${setting.replace(/^domains\./, '')}:`, ...wrap(urls, '    '));
     }
@@ -360,12 +378,14 @@ export function formatCheck(r: CheckReport): string {
     }`,
   );
   out.push(
-    `duplicates   ${r.duplicateCandidates.length} in one list, ${r.duplicateKeys.length} members written twice, ` +
-      `${r.sharedCandidates.length} candidates shared by several lists`,
+    `duplicates   ${r.duplicateCandidates.length} in one list, ${count(r.duplicateKeys.length, 'member')} ` +
+      `written twice, ${count(r.sharedCandidates.length, 'candidate')} shared by several lists`,
   );
   if (r.malformedUrls.length > 0) {
     out.push(
-      `malformed    ${r.malformedUrls.length} candidates: ${r.malformedUrls.map(m => m.setting).join(', ')}`,
+      `malformed    ${count(r.malformedUrls.length, 'candidate')}: ${r.malformedUrls
+        .map(m => m.setting)
+        .join(', ')}`,
     );
   }
   const t = r.testStation;
@@ -375,8 +395,14 @@ export function formatCheck(r: CheckReport): string {
     ? 'in the owner table'
     : 'in neither table';
   out.push(
-    `test station ${t.code ?? '(none)'}, ${where}; its dump sends ${t.dumpEntries} station entries` +
-      (t.dumpChunks.length > 0 ? ` in ${t.dumpChunks.length} reports (${t.dumpChunks.join(', ')})` : ''),
+    `test station ${t.code ?? '(none)'}, ${where}; its dump sends ${count(
+      t.dumpEntries,
+      'station entry',
+      'station entries',
+    )}` +
+      (t.dumpChunks.length > 0
+        ? ` in ${count(t.dumpChunks.length, 'report')} (${t.dumpChunks.join(', ')})`
+        : ''),
   );
   const n = (v: number | null) => (v === null ? 'missing' : `${v} characters`);
   out.push(
@@ -384,8 +410,10 @@ export function formatCheck(r: CheckReport): string {
       `${r.cipher.ivIsKey ? ' (the same as the key)' : ''}, ECB key ${n(r.cipher.ecbKey)}`,
   );
   out.push(
-    `chat         profiles ${r.chat.profiles.join(', ') || 'none'}; ${r.chat.testStations} test stations, ` +
-      `${r.chat.productionOwners} production owners`,
+    `chat         profiles ${r.chat.profiles.join(', ') || 'none'}; ${count(
+      r.chat.testStations,
+      'test station',
+    )}, ` + `${count(r.chat.productionOwners, 'production owner')}`,
   );
   out.push(
     `update key   ${
@@ -410,8 +438,8 @@ export function formatCheck(r: CheckReport): string {
   out.push('');
   out.push(
     r.ok
-      ? `sound: the build accepts this file (${r.warnings.length} warnings)`
-      : `NOT sound: ${r.errors.length} errors`,
+      ? `sound: the build accepts this file (${count(r.warnings.length, 'warning')})`
+      : `NOT sound: ${count(r.errors.length, 'error')}`,
   );
   return `${out.join('\n')}\n`;
 }

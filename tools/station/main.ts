@@ -154,6 +154,9 @@ async function run(args: string[], io: Io): Promise<number> {
       send: p.flags.has('--send'),
       now: new Date().toISOString(),
     });
+    for (const warning of result.warnings) {
+      io.stderr.write(`station: warning: ${warning}\n`);
+    }
     io.stdout.write(asJson ? json(result) : formatReportTest(result));
     return !result.sent || result.answer?.ok ? 0 : 1;
   }

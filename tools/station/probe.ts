@@ -21,6 +21,8 @@ export interface Exchange {
   end?: ExchangeEnd;
   /** HTTP status of the reply; 0 when there was none. */
   status: number;
+  /** Node's code for an exchange that ended in an error ("ECONNREFUSED", ...), when it gave one. */
+  errorCode?: string;
   responseText: string;
 }
 
@@ -89,6 +91,9 @@ export class TransportProbe {
           record.endedAt = performance.now();
           record.status = end === 'load' ? this.status : 0;
           record.responseText = end === 'load' ? this.responseText : '';
+          if (end === 'error' && this.errorCode !== undefined) {
+            record.errorCode = this.errorCode;
+          }
           probe.changed();
         };
         for (const end of ['load', 'error', 'timeout', 'abort'] as const) {

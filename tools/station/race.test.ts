@@ -28,10 +28,10 @@ afterEach(async () => {
 });
 
 /** Runs `station race ...` and lets fake time pass until it has finished. */
-async function race(args: string[], tty: Parameters<typeof captureIo>[0] = false) {
+async function race(args: string[], tty: Parameters<typeof captureIo>[0] = false, deployment = file) {
   const captured = captureIo(tty);
   let code: number | undefined;
-  runStation(['race', ...args, '--deployment', file], captured.io).then(c => (code = c));
+  runStation(['race', ...args, '--deployment', deployment], captured.io).then(c => (code = c));
   const elapsed = await advanceUntil(() => code !== undefined, 60000);
   return { code: code!, elapsed, ...captured };
 }
@@ -164,6 +164,56 @@ describe('station race', () => {
     expect(report.winner).toBeNull();
     expect(report.outcome).toEqual({ kind: 'networkAlert', message: '网络出错，请检查网络' });
     expect(sim.domains.every(d => d.requests.length === 0)).toBe(true);
+  });
+
+  it.each([
+    [
+      ['zz-unlisted'],
+      'station zz-unlisted is not in its station table, and no owner was given (--owner) to look up instead',
+    ],
+    [
+      ['zz-unlisted', '--owner', 'own-nobody'],
+      'station zz-unlisted is not in its station table, and owner own-nobody is not in its owner table',
+    ],
+  ])('says plainly that the deployment lists no candidates for %j', async (args, why) => {
+    const { code, out } = await race(args);
+    expect(code).toBe(2);
+    const lines = out().split('\n');
+    expect(lines[0]).toBe(
+      `station ${args.slice(1).length ? 'zz-unlisted (owner own-nobody)' : 'zz-unlisted'}, deployment sim: ` +
+        `the deployment lists no candidates for it: ${why}`,
+    );
+    expect(out()).toContain('\nwinner: none (nothing to race)\n');
+    expect(out()).not.toContain('NoCandidateListError');
+  });
+
+  it('hints that the simulator may not be running when every loopback candidate refuses the connection', async () => {
+    // nothing listens on these ports
+    const closed = simDeployment(
+      ['http://127.0.0.1:1', 'http://127.0.0.1:9'],
+      sim.chatApiHost,
+      'closed.json',
+    );
+    const refused = await race([SIM_STATION], false, closed);
+    expect(refused.code).toBe(2);
+    expect(refused.out()).toMatch(
+      /\nhint: every candidate refused the connection on this machine: is the station simulator running\? \(npm run sim\)\n$/,
+    );
+    const json = await race([SIM_STATION, '--json'], false, closed);
+    expect(JSON.parse(json.out()).hint).toMatch(/station simulator/);
+
+    // servers that are there but drop the connection, or answer with a failure, are no such sign
+    sim.domains.forEach(d => d.set({ down: true }));
+    sim.domains[2].set({ down: false, httpStatus: 502 });
+    const { report } = await raceJson([SIM_STATION]);
+    expect(report.winner).toBeNull();
+    expect(report.hint).toBeNull();
+  });
+
+  it('counts the reports in English', async () => {
+    sim.domains[3].set({ httpStatus: 503 });
+    const { out } = await race([SIM_STATION]);
+    expect(out()).toMatch(/\nthe app would have sent 1 report to the diagnostics chat\n$/);
   });
 
   it('shows a progress line on a terminal while candidates are pending, and none when piped', async () => {

@@ -21,6 +21,7 @@ import { NETWORK_ALERT_TEXT, raceFailureStep } from '../../src/screens/startup/h
 import { GlobalContext } from '../../src/state/GlobalContext';
 import { TransportProbe, type Exchange } from './probe';
 import { startApp, type Io } from './runtime';
+import { count } from './words';
 
 export interface RaceOptions {
   station: string;
@@ -70,7 +71,23 @@ export interface RaceReport {
   outcome: Outcome;
   /** Reports the app would have sent to the diagnostics chat during this race. */
   reports: number;
+  /** What to look at when the outcome points at the machine rather than the station; null when nothing does. */
+  hint: string | null;
 }
+
+/** Host names that stay on this machine. */
+function isLoopback(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+export const SIMULATOR_HINT =
+  'every candidate refused the connection on this machine: is the station simulator running? (npm run sim)';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
@@ -285,13 +302,17 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
 
     const failures = failureReports(reports);
     const used = new Map<string, number>();
+    const exchangeOf = new Map<CandidateRecord, Exchange | undefined>();
     const rows = candidates.map((url, index) => {
       const target = `${url}/${HOME_DATA_PATH}`;
       const nth = used.get(target) ?? 0;
       used.set(target, nth + 1);
       const exchange = probe.exchanges.filter(e => e.url === target)[nth];
-      return candidateRecord(index, url, exchange, takeReport(failures, target), raceStart);
+      const row = candidateRecord(index, url, exchange, takeReport(failures, target), raceStart);
+      exchangeOf.set(row, exchange);
+      return row;
     });
+    const probeOf = (row: CandidateRecord) => exchangeOf.get(row);
     if (won) {
       const winner = rows.find(r => r.index === won!.index);
       if (winner) {
@@ -319,6 +340,12 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
       error: won ? null : errorOf(failure),
       outcome,
       reports: sent,
+      hint:
+        rows.length > 0 &&
+        rows.every(r => isLoopback(r.url)) &&
+        rows.every(r => probeOf(r)?.errorCode === 'ECONNREFUSED')
+          ? SIMULATOR_HINT
+          : null,
     };
   } finally {
     if (ticker !== undefined) {
@@ -342,17 +369,23 @@ function cell(v: string | number | null): string {
 /** The race as a table for a person. */
 export function formatRace(r: RaceReport): string {
   const out: string[] = [];
-  const where =
-    r.list === 'station'
-      ? 'its entry in the station table'
-      : r.list === 'owner'
-      ? `the entry of owner ${r.owner} in the owner table`
-      : 'no candidate list';
-  out.push(
-    `station ${r.station}${r.owner ? ` (owner ${r.owner})` : ''}, deployment ${r.deployment}: ` +
-      `${r.candidates.length} candidate${r.candidates.length === 1 ? '' : 's'} from ${where}; ` +
-      `time-out ${r.timeoutMs} ms`,
-  );
+  const heading = `station ${r.station}${r.owner ? ` (owner ${r.owner})` : ''}, deployment ${r.deployment}: `;
+  if (r.list === 'none') {
+    out.push(
+      `${heading}the deployment lists no candidates for it: station ${r.station} is not in its station table, ` +
+        (r.owner
+          ? `and owner ${r.owner} is not in its owner table`
+          : 'and no owner was given (--owner) to look up instead'),
+    );
+  } else {
+    const where =
+      r.list === 'station'
+        ? 'its entry in the station table'
+        : `the entry of owner ${r.owner} in the owner table`;
+    out.push(
+      `${heading}${count(r.candidates.length, 'candidate')} from ${where}; time-out ${r.timeoutMs} ms`,
+    );
+  }
   out.push('');
   const header = ['', 'candidate', 'time', 'HTTP', 'status', 'msg', 'reply', 'failure type'];
   const rows = r.candidates.map(c => [
@@ -379,6 +412,8 @@ export function formatRace(r: RaceReport): string {
   out.push(
     r.winner
       ? `winner: ${r.winner} (the app would pick it)`
+      : r.list === 'none'
+      ? 'winner: none (nothing to race)'
       : `winner: none${
           r.error
             ? ` (the race failed with ${r.error.status ? `status ${r.error.status}, ` : ''}${r.error.msg})`
@@ -393,6 +428,9 @@ export function formatRace(r: RaceReport): string {
         : `shows the network alert "${o.message}", whose button races again`
     }`,
   );
-  out.push(`the app would have sent ${r.reports} reports to the diagnostics chat`);
+  out.push(`the app would have sent ${count(r.reports, 'report')} to the diagnostics chat`);
+  if (r.hint) {
+    out.push(`hint: ${r.hint}`);
+  }
   return `${out.join('\n')}\n`;
 }

@@ -71,6 +71,20 @@ describe('station report-test', () => {
     expect(dev.result.message).toContain('<b>platform:</b> <code>ios</code>');
   });
 
+  it.each([
+    ['a station in the station table', 'vx05', false],
+    ['a test station', 'qa01', false],
+    ['a station the deployment does not list', 'vx99', true],
+  ])('warns of an unknown station only: %s', async (_name, station, warned) => {
+    const { code, result, err } = await reportJson(['--station', station]);
+    expect(code).toBe(0);
+    const warning =
+      `station ${station} is not in deployment sim (not in its station table, nor a test station): ` +
+      'the message and profile are those of a station the deployment does not know';
+    expect(result.warnings).toEqual(warned ? [warning] : []);
+    expect(err()).toBe(warned ? `station: warning: ${warning}\n` : '');
+  });
+
   it('sends one marked message through the reporter and prints what the chat service said', async () => {
     const { code, out } = await reportTest(['--station', 'vx05', '--owner', 'own-golf', '--send']);
     expect(code).toBe(0);

@@ -46,6 +46,17 @@ export interface ReportTestResult {
   message: string;
   sent: boolean;
   answer: ChatAnswer | null;
+  /** What the operator should know about the options (an unknown station, say); empty when nothing. */
+  warnings: string[];
+}
+
+/** The station code is one the deployment knows: in its station table, a test station, or the dump's station. */
+function knowsStation(settings: Settings, station: string): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(settings.domains.stations, station) ||
+    settings.chat.qjList.includes(station) ||
+    settings.domains.testStation === station
+  );
 }
 
 export const TEST_MARK = 'station doctor: test message, please ignore';
@@ -114,6 +125,13 @@ export async function reportTest(settings: Settings, options: ReportTestOptions)
       message,
       sent: options.send,
       answer,
+      warnings:
+        options.station !== undefined && !knowsStation(settings, options.station)
+          ? [
+              `station ${options.station} is not in deployment ${settings.name} (not in its station table, ` +
+                'nor a test station): the message and profile are those of a station the deployment does not know',
+            ]
+          : [],
     };
   } finally {
     restoreApp();
