@@ -13,7 +13,7 @@ import type { KeyboardManagerOptions } from '../platform/device/types';
 import { log } from '../platform/debugLog';
 import { installPorts, ports, type Ports } from '../platform/ports';
 import { ErrorGuard } from './guards/ErrorGuard';
-import { errorText } from '../core/errorText';
+import { failureText } from '../core/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
 import { forwardNativeEvents } from './nativeEvents';
 import { VantorisRoot } from './Root';
@@ -49,10 +49,6 @@ function optionalStep(name: string, run: () => void): void {
   } catch (e) {
     log.warn(`program start: ${name} failed; the app starts without it`, failureText(e));
   }
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? errorText(e) : String(e);
 }
 
 /** The program-start steps, over the ports already installed. */
