@@ -2,7 +2,9 @@
  * Import rules (npm run lint:imports, part of npm run lint): what ships in the
  * app (src/) never reaches into the folders that serve tests, the simulator,
  * the preview or the tooling, nor into a test; the platform's ports and
- * adapters know nothing of screens; no module cycles; and every module
+ * adapters know nothing of screens, nor do the services, state and shared
+ * helpers below them; src/core and the text table import no other layer;
+ * the start-up's steps never import its flow; no module cycles; and every module
  * under src/ is part of the app, not a helper only tests use. This file
  * resolves as the device build does (.native first, from both entries);
  * .dependency-cruiser.web.js as the browser build does (.web first, from
@@ -44,6 +46,35 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/platform/' },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'core-imports-no-layer',
+      comment: 'src/core is what every layer shares (error text): it imports no other folder of the app',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: '^src/core/' },
+    },
+    {
+      name: 'strings-import-nothing',
+      comment: "the app's texts are a plain table that every layer may read: it imports nothing",
+      severity: 'error',
+      from: { path: '^src/ui/strings\\.ts$' },
+      to: { path: '.' },
+    },
+    {
+      name: 'lower-layers-not-to-screens',
+      comment: 'services, state, texts and shared helpers know nothing of screens: screens use them',
+      severity: 'error',
+      from: { path: '^src/(core|net|state|domains|ui|skins|config|diagnostics)/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'startup-steps-not-to-flow',
+      comment:
+        'the start-up steps (package lookup, update sync, cached home data, hand-over decision, time limits) are called by the flow, never the other way',
+      severity: 'error',
+      from: { path: '^src/screens/startup/(packageLookup|updateSync|homeData|handOver|startupTimers)\\.ts$' },
+      to: { path: '^src/screens/startup/(startup|SplashScreen)\\.tsx?$' },
     },
     {
       name: 'no-circular',

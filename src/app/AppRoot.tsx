@@ -21,9 +21,10 @@ import { LocalStore } from '../state/LocalStore';
 import type { AppState } from '../state/store';
 import type { Subscription } from '../state/AppEventBus';
 import { ErrorBoundary } from './guards/ErrorBoundary';
-import { errorText, isError } from './guards/errorText';
+import { failureText } from '../core/errorText';
 import { LAUNCH_FIELDS, type LaunchProperties } from './launch';
 import { AppNavigator } from './navigation';
+import { strings } from '../ui/strings';
 
 /** The promotion code between "qwe#" and "#bnm": the longest run without white space. */
 const PROMOTION_CODE = /qwe#(\S*)#bnm/;
@@ -123,7 +124,7 @@ class AppRootView extends React.Component<Props> {
     try {
       text = (await ports().clipboard.getString()) ?? '';
     } catch (e) {
-      log.warn(`${failureText(e)}匹配失败`);
+      log.warn(strings.startup.pasteboardFailed(failureText(e)));
       return;
     }
     if (!text) {
@@ -154,10 +155,6 @@ class AppRootView extends React.Component<Props> {
       </ErrorBoundary>
     );
   }
-}
-
-function failureText(e: unknown): string {
-  return isError(e) ? errorText(e) : String(e);
 }
 
 export const AppRoot = connect(mapState, dispatchers)(AppRootView);

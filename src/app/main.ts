@@ -13,10 +13,11 @@ import type { KeyboardManagerOptions } from '../platform/device/types';
 import { log } from '../platform/debugLog';
 import { installPorts, ports, type Ports } from '../platform/ports';
 import { ErrorGuard } from './guards/ErrorGuard';
-import { errorText } from './guards/errorText';
+import { failureText } from '../core/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
 import { forwardNativeEvents } from './nativeEvents';
 import { VantorisRoot } from './Root';
+import { strings } from '../ui/strings';
 
 /** The name the native host asks for. */
 export const ROOT_NAME = 'VANTORIS';
@@ -27,7 +28,7 @@ export const KEYBOARD_MANAGER_OPTIONS: KeyboardManagerOptions = Object.freeze({
   keyboardDistanceFromTextField: 10,
   layoutIfNeededOnUpdate: true,
   enableAutoToolbar: true,
-  toolbarDoneBarButtonItemText: '完成',
+  toolbarDoneBarButtonItemText: strings.keyboard.done,
   toolbarManageBehaviour: 0,
   toolbarPreviousNextButtonEnable: false,
   shouldToolbarUsesTextFieldTintColor: false,
@@ -48,10 +49,6 @@ function optionalStep(name: string, run: () => void): void {
   } catch (e) {
     log.warn(`program start: ${name} failed; the app starts without it`, failureText(e));
   }
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? errorText(e) : String(e);
 }
 
 /** The program-start steps, over the ports already installed. */

@@ -32,6 +32,7 @@ import { getHeaders } from '../net/headers';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext, type Reporter } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
+import { strings } from '../ui/strings';
 
 export type ProfileName = 'APP_TG_PROD' | 'APP_TG_DEV' | 'APP_TG_TEST';
 
@@ -46,7 +47,7 @@ export const MAX_PAUSE_SEC = 3600;
 /** A send that takes longer than this is given up, so a stalled connection cannot hold the queue. */
 export const SEND_TIMEOUT_MS = 30000;
 
-const NOT_LOGGED_IN = '未登入';
+const NOT_LOGGED_IN = strings.report.notLoggedIn;
 const EMPTY = 'empty';
 const DROPPED_HEADERS = [
   'Accept',

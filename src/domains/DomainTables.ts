@@ -11,6 +11,7 @@
 import { getSettings } from '../config/settings';
 import { log } from '../platform/debugLog';
 import { GlobalContext } from '../state/GlobalContext';
+import { strings } from '../ui/strings';
 
 export type DomainTable = Readonly<Record<string, readonly string[]>>;
 
@@ -81,7 +82,7 @@ export function getDomainList(ref: StationRef): readonly string[] | undefined {
   const result = listed ? stations[stationCode] : hasOwn(owners, domainOwn) ? owners[domainOwn] : undefined;
   if (result == null) {
     log.warn(`no candidate domains for station ${String(stationCode)} / owner ${String(domainOwn)}`);
-    report(`請確認 ${listed ? 'stationCode' : 'domainOwn'} 是否錯誤!`, domainOwn, stationCode, result);
+    report(strings.report.checkStation(listed ? 'stationCode' : 'domainOwn'), domainOwn, stationCode, result);
     return undefined;
   }
   return result;

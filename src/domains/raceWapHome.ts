@@ -12,6 +12,7 @@ import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
 import { getDomainList, report } from './DomainTables';
+import { strings } from '../ui/strings';
 
 /** Path of the home-data request, appended to each candidate after a "/". */
 export const HOME_DATA_PATH = 'api/wap/wapIndex/getHomeData';
@@ -119,7 +120,7 @@ export async function raceWapHome(): Promise<RaceResult> {
 
   const { error } = outcome;
   log.warn(`domain race lost by all ${candidates.length} candidates`);
-  report('域名寻优结果 err:  ', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  report(strings.report.raceLost, error instanceof Error ? `${error.name}: ${error.message}` : error);
   await fallBack();
   throw error;
 }

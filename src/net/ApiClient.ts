@@ -27,6 +27,7 @@ import { Endpoints, isSealedPath } from './Endpoints';
 import { getHeaders, headerSettings } from './headers';
 import { PayloadCipher } from './PayloadCipher';
 import { CancelHandle, sendExchange, type ExchangeConfig, type ExchangeReply } from './xhrTransport';
+import { strings } from '../ui/strings';
 
 export { getHeaders } from './headers';
 export * from './Endpoints';
@@ -76,12 +77,12 @@ const POST_SUCCESS: ReadonlySet<unknown> = new Set([
 
 // ---- failure values ------------------------------------------------------
 
-export const NETWORK_ERROR_MSG = '网络异常，请稍后重试。';
-export const TIMEOUT_ERROR_MSG = '网络异常，请稍后重试';
-export const ERROR_STAGE_FAULT_MSG = '网络异常, 请稍后重试';
-export const DATA_LOAD_ERROR_MSG = '数据加载异常';
-export const DISABLED_MSG = '系统禁用';
-export const MAINTENANCE_MSG = '系统维护';
+export const NETWORK_ERROR_MSG = strings.net.networkError;
+export const TIMEOUT_ERROR_MSG = strings.net.timeoutError;
+export const ERROR_STAGE_FAULT_MSG = strings.net.errorStageFault;
+export const DATA_LOAD_ERROR_MSG = strings.net.dataLoadError;
+export const DISABLED_MSG = strings.net.disabled;
+export const MAINTENANCE_MSG = strings.net.maintenance;
 
 /** The server's reply record (also what a sealed reply opens to). */
 export interface ServerReply {
@@ -317,7 +318,7 @@ async function requestStage(pipeline: Pipeline, config: PipelineConfig): Promise
   config.headers = await getHeaders();
   const handle = new CancelHandle();
   const separator = pipeline === 'post' ? ' => ' : '. => ';
-  const message = `${config.url}${separator}网络请求连接超时：Timeout of ${Api.TIME_OUT}ms.`;
+  const message = strings.net.requestTimedOut(`${config.url}${separator}`, Api.TIME_OUT);
   config.cancelHandle = handle;
   config.cancelTimer = setTimeout(() => handle.cancel(message), Api.TIME_OUT);
   return config;

@@ -20,6 +20,9 @@ import { log } from '../platform/debugLog';
 import { AppKeys } from './AppKeys';
 import { AppStore } from './store';
 import { setUserData } from './actions';
+import { strings } from '../ui/strings';
+// the error's name and message only, never the record
+import { failureText as errorText } from '../core/errorText';
 
 /** The most records the cache keeps; the oldest idle ones make room. */
 export const CACHE_CAPACITY = 3000;
@@ -312,12 +315,6 @@ function remove(key: string): void {
     .then(() => state.plainGone.add(key), done('plain'));
 }
 
-/** The error's name and message only; never the record. */
-function errorText(e: unknown): string {
-  const err = asError(e);
-  return `${err.name}: ${err.message}`;
-}
-
 /** Loads; a miss or any load failure gives `onMiss`. */
 async function loadOr<T>(key: string, onMiss: () => T): Promise<unknown> {
   const loaded = await load(key);
@@ -520,7 +517,7 @@ export const LocalStore = {
   /** On a miss: the fallback if it is truthy, else nothing. */
   getData(key: string, fallback?: unknown): Promise<any> | undefined {
     if (!key) {
-      log.warn('keyString异常');
+      log.warn(strings.store.badKey);
       return undefined;
     }
     return loadOr(key, () => (fallback ? fallback : undefined));

@@ -18,6 +18,7 @@ import { ports } from '../platform/ports';
 import { COLOR, SkinManager } from '../skins';
 import { pTd, StyleConstants } from './metrics';
 import { Overlay, type OverlayHandle } from './Overlay';
+import { strings } from './strings';
 
 type ViewBuilder = () => React.ReactNode;
 
@@ -45,7 +46,7 @@ export interface AlertOptions {
 export type MergedAlertOptions = Required<Omit<AlertOptions, 'titleView' | 'contentView'>> &
   Pick<AlertOptions, 'titleView' | 'contentView'>;
 
-export const DEFAULT_TITLE = '温馨提示';
+export const DEFAULT_TITLE = strings.alert.defaultTitle;
 export const DEFAULT_HEIGHT = 180;
 const TITLE_HEIGHT = 45;
 const BUTTON_BAR_HEIGHT = 40;
@@ -253,8 +254,8 @@ export const AlertDialog = {
 
     const merged: MergedAlertOptions = {
       message: '',
-      sureText: '确定',
-      cancelText: '取消',
+      sureText: strings.alert.sure,
+      cancelText: strings.alert.cancel,
       singleBtn: true,
       sure: nothing,
       cancel: nothing,

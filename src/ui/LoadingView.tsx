@@ -7,6 +7,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { StyleConstants } from './metrics';
+import { strings } from './strings';
 
 export interface LoadingViewProps {
   /** how high each dot rises, in unscaled units */
@@ -45,7 +46,7 @@ export function LoadingView({
   initDot2Site = 0,
   initDot3Site = 0,
   initDot4Site = 0,
-  loadText = '正在加载...',
+  loadText = strings.loading.text,
   style,
 }: LoadingViewProps): React.JSX.Element {
   const starts = [initDot1Site, initDot2Site, initDot3Site, initDot4Site];

@@ -5,7 +5,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log, withOriginalConsole } from '../../platform/debugLog';
-import { errorText } from './errorText';
+import { errorText } from '../../core/errorText';
 
 interface Props {
   children?: React.ReactNode;

@@ -4,7 +4,7 @@
  */
 import { log, withOriginalConsole } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import { errorText, isError } from './errorText';
+import { errorText, isError } from '../../core/errorText';
 
 export function setupErrorGuard(): void {
   const exceptions = ports().exceptions;

@@ -7,9 +7,10 @@
  */
 import { log, withOriginalConsole } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import { isError } from './errorText';
+import { isError } from '../../core/errorText';
+import { strings } from '../../ui/strings';
 
-export const FATAL_ALERT_TITLE = '发生了一个异常';
+export const FATAL_ALERT_TITLE = strings.fatal.title;
 
 const INDENT = '        ';
 
@@ -20,7 +21,7 @@ export function fatalAlertBody(error: unknown): string {
   const name = isError(error) || e.name != null ? String(e.name ?? '') : '';
   const message =
     isError(error) || e.message != null ? String(e.message ?? '') : ports().exceptions.inspect(error);
-  return `\n${INDENT}Error: Fatal: ${name} ${message}\n\n${INDENT}非常抱歉，请重新启动程序，并联系客服！\n${INDENT}`;
+  return `\n${INDENT}Error: Fatal: ${name} ${message}\n\n${INDENT}${strings.fatal.apology}\n${INDENT}`;
 }
 
 let handling = false;

@@ -3,10 +3,12 @@
  * (no screen, no dialog) so that tools outside the app can ask it too.
  */
 import { StatusCodes } from '../../net/ApiClient';
+import { strings } from '../../ui/strings';
 
-export const NETWORK_ALERT_TEXT = '网络出错，请检查网络';
+export const NETWORK_ALERT_TEXT = strings.startup.networkAlert;
 
-function statusOf(error: unknown): string | undefined {
+/** The failure's `status`, as text, when it has one. */
+export function statusOf(error: unknown): string | undefined {
   if (error && typeof error === 'object' && 'status' in error) {
     const status = (error as { status?: unknown }).status;
     return status == null ? undefined : String(status);

@@ -1,56 +1,39 @@
 /**
- * The start-up flow behind SplashScreen: station resolution (package mode),
- * the update check with its fallback timer, and the hand-over to the web
- * host (cached home data, domain race, skin). The screen gives it two hooks,
- * one to redraw the download progress and one to reset the stack to the web
- * host; everything else is here so it can be tested without a screen.
+ * The start-up flow behind SplashScreen: it orders the steps (package mode's
+ * station lookup, the update check with its fallback timer, the hand-over to
+ * the web host with cached home data, the domain race and the skin) and
+ * holds what one start has done. The steps themselves live beside it
+ * (packageLookup, updateSync, homeData, handOver). The screen gives it two
+ * hooks, one to redraw the download progress and one to reset the stack to
+ * the web host; everything else is here so it can be tested without a screen.
  */
-import { getSettings } from '../../config/settings';
+import { failureText as errorText } from '../../core/errorText';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
-import { getDomainList, knowsStation } from '../../domains/DomainTables';
-import { Api, get } from '../../net/ApiClient';
+import { getDomainList } from '../../domains/DomainTables';
+import { Api } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
-import type { DownloadProgress, InstallMode, UpdateClient } from '../../platform/update/types';
+import type { DownloadProgress } from '../../platform/update/types';
 import { SkinManager } from '../../skins/SkinManager';
 import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
 import { LocalStore } from '../../state/LocalStore';
 import { AlertDialog } from '../../ui/AlertDialog';
+import { strings } from '../../ui/strings';
 import { Toast } from '../../ui/Toast';
-import { NETWORK_ALERT_TEXT, raceFailureStep } from './handOver';
+import { NETWORK_ALERT_TEXT, raceFailureStep, statusOf } from './handOver';
+import { cachedBaseUrl, isPresent, readCachedHomeData, rememberedDomain } from './homeData';
+import { lookUpPackage } from './packageLookup';
+import { StartupTimers } from './startupTimers';
+import { downloadShare, SyncWatch } from './updateSync';
 
 export { NETWORK_ALERT_TEXT } from './handOver';
-
-export const StartupTimers = {
-  /** the update client must answer within this, or the hand-over starts anyway */
-  FALLBACK_MS: 6000,
-  /** with cached home data, the web host opens after this unless the race has opened it */
-  CACHED_HAND_OVER_MS: 3000,
-  /**
-   * a sync that sends neither a progress notification nor its completion
-   * for this long counts as failed: the hand-over runs with the running scripts
-   */
-  SYNC_NO_PROGRESS_MS: 30000,
-  /** the package lookup must answer within this, or it counts as failed (its request is ended) */
-  LOOKUP_TIMEOUT_MS: 10000,
-  /**
-   * the cached home data must be read within this, or it counts as absent
-   * and the race runs on its own; a later answer of the store is ignored
-   */
-  HOME_DATA_READ_MS: 1000,
-} as const;
-
-/** The sync stopped making progress; it counts as a failed sync. */
-export class SyncStalledError extends Error {
-  constructor() {
-    super(`the update sync made no progress for ${StartupTimers.SYNC_NO_PROGRESS_MS} ms`);
-    this.name = 'SyncStalledError';
-  }
-}
+export { lookUpPackage, packageLookupRoot, type PackageLookupOutcome } from './packageLookup';
+export { StartupTimers } from './startupTimers';
+export { SyncStalledError } from './updateSync';
 
 export const PACKAGE_MODE = 'package';
-export const LOOKUP_FAILED_TOAST = '数据信息获取失败';
+export const LOOKUP_FAILED_TOAST = strings.startup.lookupFailed;
 export const HOT_UPDATE_KEY = '@hotUpVersion';
 
 export interface StartupView {
@@ -64,146 +47,6 @@ export interface StartupView {
 interface HandOverRun {
   mayOpen: boolean;
   hasCache: boolean;
-}
-
-function isPresent(value: unknown): boolean {
-  return Boolean(value);
-}
-
-/**
- * The cached record's `item`, when it is a web address (scheme "http" or
- * "https", then a host). The record comes from the server's home data and
- * becomes the page the web view opens, so anything else (another scheme, a
- * bare word) counts as no item.
- */
-function cachedBaseUrl(value: unknown): string | undefined {
-  const item = value && typeof value === 'object' ? (value as { item?: unknown }).item : undefined;
-  return typeof item === 'string' && /^https?:\/\/[^/\s?#]+/i.test(item) ? item : undefined;
-}
-
-function statusOf(error: unknown): string | undefined {
-  if (error && typeof error === 'object' && 'status' in error) {
-    const status = (error as { status?: unknown }).status;
-    return status == null ? undefined : String(status);
-  }
-  return undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
-/** The domain the last won race left, if any (a failed read counts as none). */
-async function rememberedDomain(): Promise<string | undefined> {
-  try {
-    const remembered = await LocalStore.getData(AppKeys.APP_VALID_BASE_URL);
-    return typeof remembered === 'string' && remembered !== '' ? remembered : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The cached home data, or an empty record (no cache) when the store has
- * not answered within `StartupTimers.HOME_DATA_READ_MS`; its later answer
- * is ignored.
- */
-function readCachedHomeData(): Promise<{ HomeInitData?: { value?: unknown } } | null | undefined> {
-  return new Promise(resolve => {
-    const timer = setTimeout(() => {
-      log.warn(
-        `the store did not answer within ${StartupTimers.HOME_DATA_READ_MS} ms: no cached home data, the race decides`,
-      );
-      resolve({});
-    }, StartupTimers.HOME_DATA_READ_MS);
-    LocalStore.getHomeInitData().then(
-      record => {
-        clearTimeout(timer);
-        resolve(record);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({});
-      },
-    );
-  });
-}
-
-/** Home of the package lookup service with the root path. */
-export function packageLookupRoot(base: string): string {
-  return `${base.replace(/\/+$/, '')}/`;
-}
-
-/**
- * What one package lookup gave: the station and its domain owner, or why it
- * failed (`toast`: the failure is "no package matches", which the toast
- * names before the network alert).
- */
-export type PackageLookupOutcome =
-  | { kind: 'found'; stationCode: string; domainOwn: string | undefined }
-  | { kind: 'failed'; reason: string; toast: boolean };
-
-const lookupFailed = (reason: string, toast = false): PackageLookupOutcome => ({
-  kind: 'failed',
-  reason,
-  toast,
-});
-
-/**
- * One GET of the package lookup service, ended after
- * `StartupTimers.LOOKUP_TIMEOUT_MS`. The last element whose
- * `packageBundleId`, as text, equals the bundle id is the match; a match
- * needs a `stationCode` this build has a candidate list for. Never fails.
- */
-export async function lookUpPackage(bundleId: string): Promise<PackageLookupOutcome> {
-  const giveUp = new AbortController();
-  const timer = setTimeout(() => giveUp.abort(), StartupTimers.LOOKUP_TIMEOUT_MS);
-  let body: unknown;
-  try {
-    await get(
-      packageLookupRoot(getSettings().packageLookupUrl),
-      (reply: unknown) => {
-        body = reply;
-      },
-      { signal: giveUp.signal },
-    );
-  } catch (e) {
-    return lookupFailed(
-      giveUp.signal.aborted ? `no answer within ${StartupTimers.LOOKUP_TIMEOUT_MS} ms` : errorText(e),
-    );
-  } finally {
-    clearTimeout(timer);
-  }
-  if (body == null || body === '') {
-    return lookupFailed('the reply is empty', true);
-  }
-  if (!Array.isArray(body)) {
-    return lookupFailed('the reply is not a list');
-  }
-  let match: { stationCode?: unknown; stationDomain?: unknown } | undefined;
-  for (const element of body) {
-    if (element && typeof element === 'object') {
-      const record = element as { packageBundleId?: unknown };
-      if (String(record.packageBundleId) === bundleId) {
-        match = element as typeof match;
-      }
-    }
-  }
-  if (!match) {
-    return lookupFailed('no package matches the bundle id', true);
-  }
-  const { stationCode, stationDomain } = match;
-  if ((typeof stationCode !== 'string' && typeof stationCode !== 'number') || String(stationCode) === '') {
-    return lookupFailed('the matching package names no station');
-  }
-  const station = {
-    stationCode: String(stationCode),
-    domainOwn: stationDomain == null ? undefined : String(stationDomain),
-  };
-  if (!knowsStation(station)) {
-    return lookupFailed('the matching package names a station this build has no domains for');
-  }
-  return { kind: 'found', ...station };
 }
 
 export class StartupFlow {
@@ -226,11 +69,8 @@ export class StartupFlow {
   private lookingUp = false;
   /** package mode: the lookup has named the station */
   private stationResolved = false;
-  /** the sync's no-progress timer, and how to start it afresh (while a sync is watched) */
-  private syncTimer: ReturnType<typeof setTimeout> | undefined;
-  private rearmSyncTimer: (() => void) | undefined;
-  /** the no-progress timer was pending when the screen closed (a remount re-arms it) */
-  private syncTimerInterrupted = false;
+  /** the sync under its no-progress limit */
+  private readonly syncWatch = new SyncWatch();
 
   constructor(private readonly view: StartupView) {
     this.appCheckStationCode = GlobalContext.stationCode;
@@ -243,9 +83,8 @@ export class StartupFlow {
         this.fallbackInterrupted = false;
         this.armFallback();
       }
-      if (this.syncTimerInterrupted && !this.handedOver) {
-        this.syncTimerInterrupted = false;
-        this.rearmSyncTimer?.();
+      if (!this.handedOver) {
+        this.syncWatch.resume();
       }
       return;
     }
@@ -259,10 +98,7 @@ export class StartupFlow {
       this.fallbackInterrupted = true;
     }
     this.cancelFallback();
-    if (this.syncTimer !== undefined) {
-      this.syncTimerInterrupted = true;
-    }
-    this.stopSyncTimer();
+    this.syncWatch.pause();
   }
 
   /** Resolves the station from the bundle identifier in package mode, then checks for an update. */
@@ -363,7 +199,9 @@ export class StartupFlow {
             .keyValue.setItem(HOT_UPDATE_KEY, '1')
             .catch(e => log.warn('could not mark the hot update', errorText(e)));
         }
-        return this.watchedSync(update, this.isDestroy ? 'ON_NEXT_RESTART' : 'IMMEDIATE');
+        return this.syncWatch.run(update, this.isDestroy ? 'ON_NEXT_RESTART' : 'IMMEDIATE', progress =>
+          this.onProgress(progress),
+        );
       })
       .then(
         () => {
@@ -386,81 +224,9 @@ export class StartupFlow {
       );
   }
 
-  /**
-   * The sync in the given install mode, under the no-progress limit: every
-   * progress notification starts the limit afresh, so a slow download that
-   * keeps going is never cut. When the limit passes first, the sync fails
-   * with SyncStalledError, and whatever it does later (progress, completion,
-   * failure) is ignored.
-   */
-  private watchedSync(update: UpdateClient, installMode: InstallMode): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      let over = false;
-      // aborted at the limit: a download that still ends is not installed
-      const giveUp = new AbortController();
-      const end = () => {
-        over = true;
-        this.stopSyncTimer();
-        this.rearmSyncTimer = undefined;
-        this.syncTimerInterrupted = false;
-      };
-      const arm = () => {
-        this.stopSyncTimer();
-        this.syncTimer = setTimeout(() => {
-          this.syncTimer = undefined;
-          end();
-          giveUp.abort();
-          reject(new SyncStalledError());
-        }, StartupTimers.SYNC_NO_PROGRESS_MS);
-      };
-      this.rearmSyncTimer = arm;
-      arm();
-      let syncing: Promise<void>;
-      try {
-        syncing = update.sync({ installMode, signal: giveUp.signal }, progress => {
-          if (over) {
-            return;
-          }
-          if (this.syncTimer !== undefined) {
-            arm();
-          }
-          this.onProgress(progress);
-        });
-      } catch (e) {
-        syncing = Promise.reject(e);
-      }
-      syncing.then(
-        () => {
-          if (over) {
-            log.info('update sync completed after its no-progress limit; ignored');
-            return;
-          }
-          end();
-          resolve();
-        },
-        e => {
-          if (over) {
-            return;
-          }
-          end();
-          reject(e);
-        },
-      );
-    });
-  }
-
-  private stopSyncTimer(): void {
-    if (this.syncTimer !== undefined) {
-      clearTimeout(this.syncTimer);
-      this.syncTimer = undefined;
-    }
-  }
-
   /** Download progress of the update client. */
   onProgress(progress: DownloadProgress): void {
-    const { receivedBytes, totalBytes } = progress;
-    const ratio = totalBytes > 0 ? receivedBytes / totalBytes : 0;
-    const percent = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+    const percent = downloadShare(progress);
     this.percent = percent;
     this.view.setPercent(percent);
     if (ports().os === 'ios' && Number((100 * percent).toFixed(2)) > 99) {

@@ -1,4 +1,7 @@
-/** How the guards turn an error value into text. */
+/**
+ * How a thrown value becomes a line of text for the logs and the guards.
+ * Changes only when that wording changes. Imports nothing, so every layer may use it.
+ */
 
 export interface ErrorLike {
   name?: unknown;
@@ -22,4 +25,9 @@ export function errorText(error: ErrorLike): string {
     return message;
   }
   return `${name}: ${message}`;
+}
+
+/** Any thrown value as text: an error as `errorText` gives it, anything else as `String` does. */
+export function failureText(e: unknown): string {
+  return isError(e) ? errorText(e) : String(e);
 }
