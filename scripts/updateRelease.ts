@@ -20,7 +20,7 @@ import {
   SIGNATURE_PATH,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
-import { answersKey, type ReleaseRecord } from './releaseRecord';
+import { answersKey, type ReleaseRecord } from '../sim/releaseRecord';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
 export const PUBLIC_KEY_FILE = 'update-signing.public.pem';

@@ -30,7 +30,7 @@ import http from 'http';
 import path from 'path';
 import type { AddressInfo, Socket } from 'net';
 import semver from 'semver';
-import { answersKey, type ReleaseRecord } from '../scripts/releaseRecord';
+import { answersKey, type ReleaseRecord } from './releaseRecord';
 
 export const UPDATE_CHECK_PATH = '/v0.1/public/codepush/update_check';
 const REPORT_PREFIX = '/v0.1/public/codepush/report_status/';

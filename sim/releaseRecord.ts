@@ -1,8 +1,8 @@
 /**
  * The record the release tool writes beside each release zip and the
  * simulator's update service reads, and which deployment keys it answers.
- * Shared by scripts/updateRelease.ts and sim/updates.ts, so neither imports
- * the other.
+ * The release tool (scripts/updateRelease.ts) takes it from here, so the
+ * update service (sim/updates.ts) imports nothing of the tool.
  */
 /** What the update service reads for one release (beside its zip). */
 export interface ReleaseRecord {
