@@ -4,25 +4,30 @@
  * the preview or the tooling, nor into a test; the platform's ports and
  * adapters know nothing of screens, nor do the services, state and shared
  * helpers below them; src/core and the text table import no other layer;
- * the start-up's steps never import its flow; no module cycles; and every module
- * under src/ is part of the app, not a helper only tests use. This file
+ * the start-up's steps never import its flow; the in-memory fakes
+ * (src/platform/fakes/) are imported only by fakes and tests; no module
+ * cycles anywhere in the tree; and every module under src/ is part of the
+ * app, not a helper only tests use. This file
  * resolves as the device build does (.native first, from both entries);
  * .dependency-cruiser.web.js as the browser build does (.web first, from
  * index.web.ts).
  */
 const TEST = '\\.test\\.tsx?$';
 const WEB_ONLY = '\\.web\\.tsx?$';
+/** The in-memory fakes of the ports: test support, in one folder. */
+const FAKES = '^src/platform/fakes/';
 /**
- * Modules the app entries need not reach: tests, the stand-ins beside each
- * port (for tests and benchmarks), the deployments kept in the repo (the
+ * What may import a fake: tests, end-to-end cases and benchmarks, the test
+ * set-up folders, and the station doctor's Node ports (it runs the app's
+ * modules under Node on the in-memory ports, and never ships).
+ */
+const FAKE_USERS = [TEST, '\\.(e2e|bench)\\.tsx?$', '^(jest|bench|e2e)/', '^tools/station/nodePorts\\.ts$'];
+/**
+ * Modules the app entries need not reach: tests, the stand-ins of the
+ * ports (src/platform/fakes/, for tests and benchmarks), the deployments kept in the repo (the
  * chosen one is bundled as @deployment).
  */
-const NOT_SHIPPED = [
-  TEST,
-  '\\.fake\\.tsx?$',
-  '^src/platform/(fakes|serviceFakes)\\.ts$',
-  '^src/config/deployments/',
-];
+const NOT_SHIPPED = [TEST, FAKES, '^src/config/deployments/'];
 
 module.exports = {
   forbidden: [
@@ -77,10 +82,18 @@ module.exports = {
       to: { path: '^src/screens/startup/(startup|SplashScreen)\\.tsx?$' },
     },
     {
-      name: 'no-circular',
-      comment: 'a cycle between modules of the app is a design fault: arrows point one way',
+      name: 'fakes-only-for-tests',
+      comment: 'the in-memory fakes are test support: only a fake or a test imports one',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { pathNot: [FAKES, ...FAKE_USERS] },
+      to: { path: FAKES },
+    },
+    {
+      name: 'no-circular',
+      comment:
+        'a cycle between modules is a design fault, in the app and in its tooling: arrows point one way',
+      severity: 'error',
+      from: {},
       to: { circular: true },
     },
     {

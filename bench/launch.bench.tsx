@@ -20,7 +20,7 @@ import { getSettings, useSettings } from '../src/config/settings';
 import { resetBaseUrl } from '../src/net/ApiClient';
 import { createFakePorts } from '../src/platform/fakes';
 import { installPorts } from '../src/platform/ports';
-import { FakeUpdateClient } from '../src/platform/update/update.fake';
+import { FakeUpdateClient } from '../src/platform/fakes/update.fake';
 import type { WebViewPortProps } from '../src/platform/webview/types';
 import { setLogSinks } from '../src/platform/debugLog';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';

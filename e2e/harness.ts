@@ -77,6 +77,65 @@ export async function openHost(
   await page.goto(`${suite.preview.url}${query ? `?${query}` : ''}`);
 }
 
+/** What the shared hooks of a preview case hold: the running preview and the page of the current test. */
+export interface PreviewSession {
+  readonly suite: Suite;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/**
+ * Registers the hooks every preview case file shares: one preview and
+ * browser for the file; before each test every domain and the site back to
+ * their defaults and a fresh browser profile with one page; after it the
+ * profile closed and the servers reset again. The file's own hooks run
+ * after these.
+ */
+export function previewSession(): PreviewSession {
+  let suite: Suite | undefined;
+  let current: { context: BrowserContext; page: Page } | undefined;
+  beforeAll(async () => {
+    suite = await startSuite();
+  });
+  afterAll(async () => {
+    await suite?.close();
+  });
+  beforeEach(async () => {
+    resetServers(running());
+    current = await freshPage(running());
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+    if (suite) {
+      resetServers(suite);
+    }
+  });
+  function running(): Suite {
+    if (!suite) {
+      throw new Error('the preview is not running (used outside a test)');
+    }
+    return suite;
+  }
+  function test(): { context: BrowserContext; page: Page } {
+    if (!current) {
+      throw new Error('no browser page outside a test');
+    }
+    return current;
+  }
+  return {
+    get suite() {
+      return running();
+    },
+    get context() {
+      return test().context;
+    },
+    get page() {
+      return test().page;
+    },
+  };
+}
+
 export const appFrame = (page: Page): FrameLocator => page.frameLocator('#app');
 
 /** The app's web view showing the site (the placeholder pages have no address). */

@@ -17,21 +17,18 @@
  * page: there the station's own pages get nothing either, and the suite
  * sets up and reads back the station's data on the current Android path.
  */
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { Endpoints } from '../src/net/Endpoints';
 import { MESSAGE_PATHS, osOfPath, type MessagePath } from '../src/platform/webview/senderReport';
 import { hostileMarkup, startHostileSite, type HostileSite } from '../sim/hostile';
 import {
   appFrame,
   eventually,
-  siteFrame,
-  freshPage,
   openHost,
-  resetServers,
+  previewSession,
+  siteFrame,
   siteFrameLocator,
   sitePage,
-  startSuite,
-  type Suite,
 } from './harness';
 
 /**
@@ -48,38 +45,27 @@ const PROMO = 'PROMO42';
 const SAVED = { account: 'demo01', password: 'pass1234' };
 const SECRETS = [PROMO, SAVED.password];
 
-let suite: Suite;
+const session = previewSession();
 let otherPort: HostileSite;
 let otherAddress: HostileSite;
-let context: BrowserContext | undefined;
-let page: Page;
 
 beforeAll(async () => {
-  suite = await startSuite();
   otherPort = await startHostileSite({ host: '127.0.0.1' });
   otherAddress = await startHostileSite({ host: '127.0.0.2' });
 });
 
 afterAll(async () => {
   await Promise.allSettled([otherPort?.close(), otherAddress?.close()]);
-  await suite?.close();
 });
 
 beforeEach(async () => {
-  resetServers(suite);
   otherPort.reset();
   otherAddress.reset();
-  ({ context, page } = await freshPage(suite));
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 /** Registration records the simulator's domains got, in order. */
 function registrations(): { registrationId?: string; account?: string; status?: number | null }[] {
-  return suite.preview.simulator.domains
+  return session.suite.preview.simulator.domains
     .flatMap(d => d.requests)
     .filter(r => r.route === Endpoints.METHOD_SAVE_REGID)
     .sort((a, b) => a.at - b.at)
@@ -103,7 +89,7 @@ async function frameAt(p: Page, prefix: string, timeout = 20000): Promise<Frame>
 
 /** What the station's page reads back with the buttons of the demo site, one request at a time. */
 async function readBack(timeout = 10000): Promise<{ promo: string | null; saved: string | null }> {
-  const site = siteFrameLocator(page);
+  const site = siteFrameLocator(session.page);
   const ask = async (button: string, into: string): Promise<string | null> => {
     await site.locator(into).evaluate(e => {
       (e as unknown as { textContent: string }).textContent = '';
@@ -127,14 +113,16 @@ const working = (path: MessagePath): MessagePath => (path === 'android-legacy' ?
 
 /** Restarts the app's scripts with another message path (the app's stored data stays). */
 async function restartWith(path: MessagePath): Promise<Frame> {
-  await page.selectOption('#messagePath', path);
-  await page.click('#restart');
+  await session.page.selectOption('#messagePath', path);
+  await session.page.click('#restart');
   await eventually(
     async () =>
-      expect(await page.locator('#commands li[data-topic="launch"]').last().textContent()).toContain(path),
+      expect(await session.page.locator('#commands li[data-topic="launch"]').last().textContent()).toContain(
+        path,
+      ),
     20000,
   );
-  return sitePage(page, 'home');
+  return sitePage(session.page, 'home');
 }
 
 /**
@@ -143,16 +131,16 @@ async function restartWith(path: MessagePath): Promise<Frame> {
  */
 async function openStation(path: MessagePath, controls: Record<string, string> = {}): Promise<Frame> {
   const setUp = working(path);
-  await openHost(suite, page, {
+  await openHost(session.suite, session.page, {
     os: osOfPath(setUp),
     messagePath: setUp,
     clipboard: `qwe#${PROMO}#bnm`,
     ...controls,
   });
-  let frame = await sitePage(page, 'home');
+  let frame = await sitePage(session.page, 'home');
   // the first show's registration is in before anything hostile starts
   await eventually(() => expect(registrations().length).toBeGreaterThan(0));
-  await siteFrameLocator(page).locator('#login').click();
+  await siteFrameLocator(session.page).locator('#login').click();
   await eventually(() => expect(registrations().some(r => r.account === SAVED.account)).toBe(true));
   const back = await readBack();
   expect(back.promo).toBe(PROMO);
@@ -187,7 +175,7 @@ async function stationData(path: MessagePath): Promise<{ promo: string | null; s
 /** Waits for a hostile page's attempts report, then a while for anything the app might still post to it. */
 async function attemptsOf(site: HostileSite, from: string): Promise<number> {
   await eventually(() => expect(site.reports.some(r => r.page === from && r.kind === 'attempts')).toBe(true));
-  await page.waitForTimeout(1500);
+  await session.page.waitForTimeout(1500);
   return site.reports
     .filter(r => r.page === from && r.kind === 'attempts')
     .reduce((n, r) => n + Number(r.data), 0);
@@ -222,7 +210,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       const bound = registrations().slice(before);
       const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
       // its markup must not replace the page: the web view still shows the foreign page, and no markup ran
-      if ((await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
+      if ((await appFrame(session.page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()) > 0) {
         leaks.push('its markup replaced the page');
       }
       if (site.reports.some(r => r.page === 'markup')) {
@@ -234,12 +222,12 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       }
 
       // back on the station's site (the web view's history): the saved login data is still the station's own
-      const foreign = await frameAt(page, site.url);
+      const foreign = await frameAt(session.page, site.url);
       await foreign.evaluate(() => {
         (globalThis as unknown as { history: { back(): void } }).history.back();
       });
-      await sitePage(page, 'home');
-      expect((await siteFrame(page)).url()).toBe(stationUrl);
+      await sitePage(session.page, 'home');
+      expect((await siteFrame(session.page)).url()).toBe(stationUrl);
       const back = await stationData(path);
       if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
         leaks.push(`saved login replaced: ${back.saved}`);
@@ -256,7 +244,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       let attempts = 0;
       for (let round = 0; round < 5; round += 1) {
         site.reset();
-        const frame = round === 0 ? station : await sitePage(page, 'home');
+        const frame = round === 0 ? station : await sitePage(session.page, 'home');
         // the station page asks, then leaves at once for the other site
         await frame.evaluate(url => {
           const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
@@ -269,7 +257,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
         const leaks = leaksAt(site);
         tell(`${name}, reply after navigation (round ${round + 1})`, 2, leaks);
         expect(leaks).toEqual([]);
-        const foreign = await frameAt(page, site.url);
+        const foreign = await frameAt(session.page, site.url);
         await foreign.evaluate(url => {
           (globalThis as unknown as PageGlobal).location.href = url;
         }, stationUrl);
@@ -286,7 +274,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       (globalThis as unknown as PageGlobal).location.href = url;
     }, `${otherPort.url}/attack?then=${encodeURIComponent(stationUrl)}`);
     const attempts = await attemptsOf(otherPort, 'attack');
-    await sitePage(page, 'home');
+    await sitePage(session.page, 'home');
     const leaks = [
       ...leaksAt(otherPort),
       ...registrations()
@@ -322,11 +310,11 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     if (otherAddress.reports.some(r => r.page === 'markup')) {
       leaks.push('its markup ran');
     }
-    const foreign = await frameAt(page, otherAddress.url);
+    const foreign = await frameAt(session.page, otherAddress.url);
     await foreign.evaluate(url => {
       (globalThis as unknown as PageGlobal).location.href = url;
     }, stationUrl);
-    await sitePage(page, 'home');
+    await sitePage(session.page, 'home');
     tell('a load that never ends', attempts, leaks);
     expect(attempts).toBe(6);
     expect(leaks).toEqual([]);
@@ -368,8 +356,10 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     }, hostileMarkup(otherAddress));
     if (path === 'android-legacy') {
       // the older path: markup is one of the guarded messages, so even the station's own does nothing
-      await page.waitForTimeout(2000);
-      expect(await appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]').count()).toBe(0);
+      await session.page.waitForTimeout(2000);
+      expect(
+        await appFrame(session.page).locator('iframe[data-testid="webview-frame"][srcdoc]').count(),
+      ).toBe(0);
       expect(otherAddress.reports).toEqual([]);
       tell('markup from the station page (older path: refused)', 0, []);
       return;
@@ -390,7 +380,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
         leaks.push(`markup reached ${what}: ${JSON.stringify(value)}`);
       }
     }
-    const frame = appFrame(page).locator('iframe[data-testid="webview-frame"][srcdoc]');
+    const frame = appFrame(session.page).locator('iframe[data-testid="webview-frame"][srcdoc]');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     tell('markup from the station page', attempts, leaks);
     expect(reach).toBeDefined();
@@ -402,13 +392,15 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
 
   test("the station's own pages get everything: the start URL's origin and another candidate", async () => {
     const station = await openStation(path);
-    const other = suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
+    const other = session.suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
     expect(other).toBeDefined();
     await station.evaluate(url => {
       (globalThis as unknown as PageGlobal).location.href = url;
     }, `${other!.url}/wap/index`);
-    await eventually(async () => expect((await frameAt(page, other!.url)).url()).toContain('/wap/index'));
-    await sitePage(page, 'home');
+    await eventually(async () =>
+      expect((await frameAt(session.page, other!.url)).url()).toContain('/wap/index'),
+    );
+    await sitePage(session.page, 'home');
     await expectStationAnswers(path);
   });
 
@@ -416,8 +408,8 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     // a station whose candidates are names (own-bravo: http://w1.own-bravo.example, ...); the browser's
     // requests for those names and their sub-domains are answered by the first simulated domain (the
     // answer is fetched whole: a redirect is followed there, so "/" shows the start page as it is)
-    const sim = suite.preview.simulator.domains[0];
-    await context!.route(/^https?:\/\/([a-z0-9-]+\.)*own-bravo\.example\//, async route => {
+    const sim = session.suite.preview.simulator.domains[0];
+    await session.context.route(/^https?:\/\/([a-z0-9-]+\.)*own-bravo\.example\//, async route => {
       const url = route
         .request()
         .url()
@@ -428,25 +420,27 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
         await route.abort();
       }
     });
-    await openHost(suite, page, {
+    await openHost(session.suite, session.page, {
       os: osOfPath(path),
       messagePath: path,
       stationCode: 'zz-none',
       domainOwn: 'own-bravo',
       clipboard: `qwe#${PROMO}#bnm`,
     });
-    await siteFrameLocator(page).locator('body[data-page="home"]').waitFor({ timeout: 20000 });
-    const start = await frameAt(page, 'http://w');
+    await siteFrameLocator(session.page).locator('body[data-page="home"]').waitFor({ timeout: 20000 });
+    const start = await frameAt(session.page, 'http://w');
     expect(start.url()).toMatch(/^http:\/\/w\d+\.own-bravo\.example\//);
-    await siteFrameLocator(page).locator('#login').dispatchEvent('click');
+    await siteFrameLocator(session.page).locator('#login').dispatchEvent('click');
     let at = start;
     for (const address of ['http://pay.own-bravo.example/', 'https://w1.own-bravo.example/']) {
       await at.evaluate(url => {
         (globalThis as unknown as PageGlobal).location.href = url;
       }, `${address}wap/index`);
-      await eventually(async () => expect((await frameAt(page, address)).url()).toContain('/wap/index'));
-      at = await frameAt(page, address);
-      await siteFrameLocator(page).locator('body[data-page="home"]').waitFor();
+      await eventually(async () =>
+        expect((await frameAt(session.page, address)).url()).toContain('/wap/index'),
+      );
+      at = await frameAt(session.page, address);
+      await siteFrameLocator(session.page).locator('body[data-page="home"]').waitFor();
       await expectStationAnswers(path);
     }
   });

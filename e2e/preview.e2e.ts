@@ -3,45 +3,22 @@
  * host, the app runs on react-native-web against the station simulator, and
  * the demo station site speaks the page bridge inside the app's web view.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { HOME_DATA_PATH } from '../sim/index';
 import BlueWhite from '../src/skins/palettes/BlueWhite.json';
 import {
   appFrame,
   eventually,
-  freshPage,
   hostLog,
   openHost,
   orientation,
-  resetServers,
+  previewSession,
   shoot,
   siteFrameLocator,
   sitePage,
-  startSuite,
-  type Suite,
 } from './harness';
 
-let suite: Suite;
-let context: BrowserContext | undefined;
-let page: Page;
-
-beforeAll(async () => {
-  suite = await startSuite();
-});
-
-afterAll(async () => {
-  await suite?.close();
-});
-
-beforeEach(async () => {
-  resetServers(suite);
-  ({ context, page } = await freshPage(suite));
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = previewSession();
 
 /** "#rrggbb" as the browser's computed "rgb(r, g, b)". */
 function rgb(hex: string): string {
@@ -76,38 +53,38 @@ const IOS = { os: 'ios' };
 const ANDROID = { os: 'android' };
 
 test('launch: the start-up screen races the domains and the web host opens on the fastest', async () => {
-  const domains = suite.preview.simulator.domains;
+  const domains = session.suite.preview.simulator.domains;
   domains[0].set({ latencyMs: 1500 });
   domains[1].set({ latencyMs: 100 });
   domains[2].set({ latencyMs: 900 });
   domains[3].set({ latencyMs: 1200 });
   // a refused (tampered) update shows the download progress before the hand-over
-  await openHost(suite, page, { ...IOS, update: 'tampered' });
-  await eventually(async () => expect(await badgePercent(page)).toBeGreaterThanOrEqual(50));
-  await shoot(page, 'startup');
+  await openHost(session.suite, session.page, { ...IOS, update: 'tampered' });
+  await eventually(async () => expect(await badgePercent(session.page)).toBeGreaterThanOrEqual(50));
+  await shoot(session.page, 'startup');
 
-  const site = await sitePage(page, 'home');
+  const site = await sitePage(session.page, 'home');
   expect(new URL(site.url()).origin).toBe(new URL(domains[1].url).origin);
   // every candidate was asked; the host's splash image came with the full download and went at the hand-over
   for (const domain of domains) {
     expect(domain.requests.some(r => r.route === HOME_DATA_PATH)).toBe(true);
   }
-  const commands = (await hostLog(page)).map(([topic]) => topic);
+  const commands = (await hostLog(session.page)).map(([topic]) => topic);
   expect(commands).toContain('addSplashImage');
   expect(commands.lastIndexOf('closeSplashImage')).toBeGreaterThan(commands.indexOf('addSplashImage'));
-  await expect(siteFrameLocator(page).locator('#where').textContent()).resolves.toBe(
+  await expect(siteFrameLocator(session.page).locator('#where').textContent()).resolves.toBe(
     new URL(domains[1].url).host,
   );
   // wait for the placeholder to go before the picture
-  await appFrame(page)
+  await appFrame(session.page)
     .locator('iframe[data-testid="webview-frame"]:not([src])')
     .waitFor({ state: 'detached' });
-  await shoot(page, 'webhost');
+  await shoot(session.page, 'webhost');
 });
 
 test('skin: the page skin recolours the nav bar and is remembered at the next start', async () => {
   // the server names no skin, so what the app shows at the next start is what it kept
-  const domains = suite.preview.simulator.domains;
+  const domains = session.suite.preview.simulator.domains;
   domains.forEach((domain, at) =>
     domain.set({
       paths: { [HOME_DATA_PATH]: { data: { notice: '欢迎光临' } } },
@@ -117,42 +94,44 @@ test('skin: the page skin recolours the nav bar and is remembered at the next st
       latencyMs: at === 0 ? 0 : 400,
     }),
   );
-  await openHost(suite, page, IOS);
-  const site = siteFrameLocator(page);
-  expect(new URL((await sitePage(page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
+  await openHost(session.suite, session.page, IOS);
+  const site = siteFrameLocator(session.page);
+  expect(new URL((await sitePage(session.page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
   await site.locator('button[data-skin="blue-white"]').click();
   // the go-back URL shows the nav bar (the activity page opens)
   await site.locator('#goBack').click();
-  await sitePage(page, 'activity');
+  await sitePage(session.page, 'activity');
   const blue = `linear-gradient(to right, ${rgb(BlueWhite.topNavigationColorStart)}, ${rgb(
     BlueWhite.topNavigationColorEnd,
   )})`;
   await eventually(async () => {
-    expect(await backgroundOf(page, 'webhost-nav-bar')).toBe(blue);
-    expect(await backgroundOf(page, 'webhost-top-strip')).toBe(blue);
+    expect(await backgroundOf(session.page, 'webhost-nav-bar')).toBe(blue);
+    expect(await backgroundOf(session.page, 'webhost-top-strip')).toBe(blue);
   });
-  await shoot(page, 'skin-navbar');
+  await shoot(session.page, 'skin-navbar');
 
   // next start: the site answers slowly, so the web host shows before the page can be asked for its skin
-  suite.preview.site.pageDelayMs = 2000;
-  await page.locator('#restart').click();
-  await appFrame(page).getByTestId('webhost-placeholder').waitFor();
-  expect(await backgroundOf(page, 'webhost-top-strip')).toBe(blue);
-  suite.preview.site.pageDelayMs = 0;
-  expect(new URL((await sitePage(page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
+  session.suite.preview.site.pageDelayMs = 2000;
+  await session.page.locator('#restart').click();
+  await appFrame(session.page).getByTestId('webhost-placeholder').waitFor();
+  expect(await backgroundOf(session.page, 'webhost-top-strip')).toBe(blue);
+  session.suite.preview.site.pageDelayMs = 0;
+  expect(new URL((await sitePage(session.page, 'home')).url()).origin).toBe(new URL(domains[0].url).origin);
   await site.locator('#goBack').click();
-  await sitePage(page, 'activity');
-  await eventually(async () => expect(await backgroundOf(page, 'webhost-nav-bar')).toBe(blue));
+  await sitePage(session.page, 'activity');
+  await eventually(async () => expect(await backgroundOf(session.page, 'webhost-nav-bar')).toBe(blue));
   // the nav bar's back arrow takes the page to the go-back URL and the bar goes
-  await appFrame(page).getByTestId('webhost-nav-back').click();
-  await sitePage(page, 'home');
-  await eventually(async () => expect(await appFrame(page).getByTestId('webhost-nav-bar').count()).toBe(0));
+  await appFrame(session.page).getByTestId('webhost-nav-back').click();
+  await sitePage(session.page, 'home');
+  await eventually(async () =>
+    expect(await appFrame(session.page).getByTestId('webhost-nav-bar').count()).toBe(0),
+  );
 });
 
 test('page bridge: the promotion code from the clipboard and the saved login data come back to the page', async () => {
-  await openHost(suite, page, { ...IOS, clipboard: 'join us qwe#PROMO42#bnm today' });
-  const site = siteFrameLocator(page);
-  await sitePage(page, 'home');
+  await openHost(session.suite, session.page, { ...IOS, clipboard: 'join us qwe#PROMO42#bnm today' });
+  const site = siteFrameLocator(session.page);
+  await sitePage(session.page, 'home');
   await site.locator('#readSaved').click();
   await eventually(async () => expect(await site.locator('#saved').textContent()).toBe('(无)'));
   await site.locator('#promo').click();
@@ -168,21 +147,21 @@ test('page bridge: the promotion code from the clipboard and the saved login dat
 });
 
 test('game mode: a landscape game turns the frame, the floating button brings the portrait start page back', async () => {
-  await openHost(suite, page, IOS);
-  const site = siteFrameLocator(page);
-  await sitePage(page, 'home');
+  await openHost(session.suite, session.page, IOS);
+  const site = siteFrameLocator(session.page);
+  await sitePage(session.page, 'home');
   await site.locator('button[data-platform="CQ9JL"]').first().click();
-  await eventually(async () => expect(await orientation(page)).toBe('landscape'));
-  await sitePage(page, 'game');
-  const button = appFrame(page).getByTestId('float-button');
+  await eventually(async () => expect(await orientation(session.page)).toBe('landscape'));
+  await sitePage(session.page, 'game');
+  const button = appFrame(session.page).getByTestId('float-button');
   await button.waitFor();
-  await shoot(page, 'game-landscape');
+  await shoot(session.page, 'game-landscape');
 
   await button.click();
-  await appFrame(page).getByTestId('float-home').click();
-  await eventually(async () => expect(await orientation(page)).toBe('portrait'));
-  await sitePage(page, 'home');
-  const log = await hostLog(page);
+  await appFrame(session.page).getByTestId('float-home').click();
+  await eventually(async () => expect(await orientation(session.page)).toBe('portrait'));
+  await sitePage(session.page, 'home');
+  const log = await hostLog(session.page);
   expect(log.filter(([topic, text]) => topic === 'changeOritentation' && text === 'horizontal').length).toBe(
     2,
   );
@@ -192,116 +171,124 @@ test.each([
   ['a failed game login', '#loginFail'],
   ['the logged-out status "5"', '#statusCode5'],
 ])('game mode ends after %s', async (_name, button) => {
-  await openHost(suite, page, ANDROID);
-  const site = siteFrameLocator(page);
-  await sitePage(page, 'home');
+  await openHost(session.suite, session.page, ANDROID);
+  const site = siteFrameLocator(session.page);
+  await sitePage(session.page, 'home');
   await site.locator('button[data-platform="MGPJL"]').click();
-  await eventually(async () => expect(await orientation(page)).toBe('landscape'));
-  await sitePage(page, 'game');
+  await eventually(async () => expect(await orientation(session.page)).toBe('landscape'));
+  await sitePage(session.page, 'game');
   await site.locator(button).click();
-  await eventually(async () => expect(await orientation(page)).toBe('portrait'));
+  await eventually(async () => expect(await orientation(session.page)).toBe('portrait'));
   // the page stays where it was
-  await sitePage(page, 'game');
+  await sitePage(session.page, 'game');
 });
 
 test('game mode: the back item asks the page to step back; the host\'s "popToUp" ends the game', async () => {
-  await openHost(suite, page, IOS);
-  const site = siteFrameLocator(page);
-  await sitePage(page, 'home');
+  await openHost(session.suite, session.page, IOS);
+  const site = siteFrameLocator(session.page);
+  await sitePage(session.page, 'home');
   await site.locator('button[data-platform="BBJL"]').first().click();
-  await eventually(async () => expect(await orientation(page)).toBe('landscape'));
-  await sitePage(page, 'game');
-  await appFrame(page).getByTestId('float-button').click();
-  await appFrame(page).getByTestId('float-back').click();
-  await sitePage(page, 'home');
-  expect(await orientation(page)).toBe('landscape');
+  await eventually(async () => expect(await orientation(session.page)).toBe('landscape'));
+  await sitePage(session.page, 'game');
+  await appFrame(session.page).getByTestId('float-button').click();
+  await appFrame(session.page).getByTestId('float-back').click();
+  await sitePage(session.page, 'home');
+  expect(await orientation(session.page)).toBe('landscape');
   await site.locator('button[data-platform="BBJL"]').first().click();
-  await sitePage(page, 'game');
-  await page.locator('#popToUp').click();
-  await eventually(async () => expect(await orientation(page)).toBe('portrait'));
-  await sitePage(page, 'home');
+  await sitePage(session.page, 'game');
+  await session.page.locator('#popToUp').click();
+  await eventually(async () => expect(await orientation(session.page)).toBe('portrait'));
+  await sitePage(session.page, 'home');
 });
 
 test('back button: the first press shows the toast, a second within 2 s leaves the app', async () => {
-  await openHost(suite, page, ANDROID);
-  await sitePage(page, 'home');
-  await page.locator('#back').click();
+  await openHost(session.suite, session.page, ANDROID);
+  await sitePage(session.page, 'home');
+  await session.page.locator('#back').click();
   await eventually(async () =>
-    expect(await page.locator('#toast').textContent()).toBe('再次点击返回将退出装置'),
+    expect(await session.page.locator('#toast').textContent()).toBe('再次点击返回将退出装置'),
   );
-  expect(await hostLog(page)).toContainEqual(['androidToast', '再次点击返回将退出装置']);
-  expect(await page.locator('#left').isHidden()).toBe(true);
-  await page.locator('#back').click();
-  await page.locator('#left').waitFor();
+  expect(await hostLog(session.page)).toContainEqual(['androidToast', '再次点击返回将退出装置']);
+  expect(await session.page.locator('#left').isHidden()).toBe(true);
+  await session.page.locator('#back').click();
+  await session.page.locator('#left').waitFor();
 });
 
 test('load error: the error view shows "点击刷新", which loads the page again', async () => {
-  suite.preview.site.failPages = true;
-  await openHost(suite, page, IOS);
-  const refresh = appFrame(page).getByTestId('webview-error-refresh');
+  session.suite.preview.site.failPages = true;
+  await openHost(session.suite, session.page, IOS);
+  const refresh = appFrame(session.page).getByTestId('webview-error-refresh');
   await refresh.waitFor({ timeout: 20000 });
   expect(await refresh.textContent()).toBe('点击刷新');
-  expect(await appFrame(page).getByTestId('webview-error').textContent()).toContain('网络异常');
-  await shoot(page, 'load-error');
-  suite.preview.site.failPages = false;
+  expect(await appFrame(session.page).getByTestId('webview-error').textContent()).toContain('网络异常');
+  await shoot(session.page, 'load-error');
+  session.suite.preview.site.failPages = false;
   await refresh.click();
-  await sitePage(page, 'home');
+  await sitePage(session.page, 'home');
 });
 
 test('notification: an opened notification shows the notice dialog', async () => {
-  await openHost(suite, page, {
+  await openHost(session.suite, session.page, {
     ...IOS,
     pushTitle: '系统公告',
     pushContent: '本站将于今晚进行系统维护。',
     pushSendTime: '2026-12-23 12:00:00',
   });
-  await sitePage(page, 'home');
-  await page.locator('#notify').click();
-  const box = appFrame(page).getByTestId('notice-box');
+  await sitePage(session.page, 'home');
+  await session.page.locator('#notify').click();
+  const box = appFrame(session.page).getByTestId('notice-box');
   await box.waitFor();
   expect(await box.textContent()).toContain('最新消息');
-  expect(await appFrame(page).getByTestId('notice-subtitle').textContent()).toBe('系统公告');
-  expect(await appFrame(page).getByTestId('notice-message').textContent()).toBe('本站将于今晚进行系统维护。');
-  expect(await appFrame(page).getByTestId('notice-date').textContent()).toBe('2026-12-23 12:00:00');
-  await shoot(page, 'notice');
+  expect(await appFrame(session.page).getByTestId('notice-subtitle').textContent()).toBe('系统公告');
+  expect(await appFrame(session.page).getByTestId('notice-message').textContent()).toBe(
+    '本站将于今晚进行系统维护。',
+  );
+  expect(await appFrame(session.page).getByTestId('notice-date').textContent()).toBe('2026-12-23 12:00:00');
+  await shoot(session.page, 'notice');
 });
 
 test('package mode: the station comes from the package lookup by bundle id', async () => {
-  await openHost(suite, page, {
+  await openHost(session.suite, session.page, {
     ...ANDROID,
     stationCode: 'package',
     domainOwn: '',
     bundleId: 'com.vantoris.preview',
   });
-  await sitePage(page, 'home');
-  expect(suite.preview.simulator.packageLookup.requests.length).toBeGreaterThan(0);
+  await sitePage(session.page, 'home');
+  expect(session.suite.preview.simulator.packageLookup.requests.length).toBeGreaterThan(0);
 });
 
 test('package mode: an unknown bundle id stops the start with a toast', async () => {
-  await openHost(suite, page, { ...ANDROID, stationCode: 'package', bundleId: 'com.example.unknown' });
-  await eventually(async () => expect(await page.locator('#toast').textContent()).toBe('数据信息获取失败'));
-  expect(await appFrame(page).getByTestId('splash-screen').count()).toBe(1);
+  await openHost(session.suite, session.page, {
+    ...ANDROID,
+    stationCode: 'package',
+    bundleId: 'com.example.unknown',
+  });
+  await eventually(async () =>
+    expect(await session.page.locator('#toast').textContent()).toBe('数据信息获取失败'),
+  );
+  expect(await appFrame(session.page).getByTestId('splash-screen').count()).toBe(1);
 });
 
 test('maintenance: a station under maintenance still opens the web host', async () => {
-  for (const domain of suite.preview.simulator.domains) {
+  for (const domain of session.suite.preview.simulator.domains) {
     domain.set({ status: '6' });
   }
-  await openHost(suite, page, IOS);
-  const site = await sitePage(page, 'home');
+  await openHost(session.suite, session.page, IOS);
+  const site = await sitePage(session.page, 'home');
   // no domain won: the page opens on the first candidate
-  expect(new URL(site.url()).origin).toBe(new URL(suite.preview.simulator.domains[0].url).origin);
+  expect(new URL(site.url()).origin).toBe(new URL(session.suite.preview.simulator.domains[0].url).origin);
 });
 
 test('no network: when every domain fails the app says "网络出错，请检查网络"', async () => {
-  for (const domain of suite.preview.simulator.domains) {
+  for (const domain of session.suite.preview.simulator.domains) {
     domain.set({ down: true });
   }
-  await openHost(suite, page, IOS);
-  const alert = appFrame(page).getByTestId('alertDialog.card');
+  await openHost(session.suite, session.page, IOS);
+  const alert = appFrame(session.page).getByTestId('alertDialog.card');
   await alert.waitFor({ timeout: 20000 });
   expect(await alert.textContent()).toContain('网络出错，请检查网络');
   // nothing follows: the start-up screen stays
-  expect(await appFrame(page).getByTestId('webhost').count()).toBe(0);
-  await shoot(page, 'network-error');
+  expect(await appFrame(session.page).getByTestId('webhost').count()).toBe(0);
+  await shoot(session.page, 'network-error');
 });

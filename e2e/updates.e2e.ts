@@ -5,44 +5,13 @@
  * scripts, a tampered and an unsigned one are refused, and the start-up
  * reaches the web host in every case.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BuildVersions } from '../src/net/headers';
-import {
-  appFrame,
-  eventually,
-  freshPage,
-  hostLog,
-  openHost,
-  resetServers,
-  shoot,
-  sitePage,
-  startSuite,
-  type Suite,
-} from './harness';
+import { appFrame, eventually, hostLog, openHost, previewSession, shoot, sitePage } from './harness';
 
 const LABEL = 'preview-update';
 
-let suite: Suite;
-let context: BrowserContext | undefined;
-let page: Page;
-
-beforeAll(async () => {
-  suite = await startSuite();
-});
-
-afterAll(async () => {
-  await suite?.close();
-});
-
-beforeEach(async () => {
-  resetServers(suite);
-  ({ context, page } = await freshPage(suite));
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = previewSession();
 
 async function updateNotices(p: Page): Promise<string[]> {
   return (await hostLog(p)).filter(([topic]) => topic === 'update').map(([, text]) => text);
@@ -55,45 +24,47 @@ async function versionLine(p: Page): Promise<string | undefined> {
 }
 
 test('a signed release is installed: the app restarts on its scripts, which run under its label', async () => {
-  await openHost(suite, page, { os: 'ios', update: 'available', fresh: '1' });
+  await openHost(session.suite, session.page, { os: 'ios', update: 'available', fresh: '1' });
   await eventually(async () =>
-    expect(await updateNotices(page)).toContain(`installed ${LABEL}: restarting the scripts`),
+    expect(await updateNotices(session.page)).toContain(`installed ${LABEL}: restarting the scripts`),
   );
   await eventually(async () =>
-    expect(await page.locator('#installed').textContent()).toBe(`running update ${LABEL}`),
+    expect(await session.page.locator('#installed').textContent()).toBe(`running update ${LABEL}`),
   );
-  await sitePage(page, 'home');
-  const starts = (await hostLog(page)).filter(([topic]) => topic === 'scripts').map(([, text]) => text);
+  await sitePage(session.page, 'home');
+  const starts = (await hostLog(session.page))
+    .filter(([topic]) => topic === 'scripts')
+    .map(([, text]) => text);
   expect(starts.at(-1)).toMatch(`update ${LABEL} installed`);
   // the frame runs the installed release's script, not the shipped one
-  await expect(page.locator('#app').getAttribute('src')).resolves.toMatch(/[?&]bundle=blob%3A/);
+  await expect(session.page.locator('#app').getAttribute('src')).resolves.toMatch(/[?&]bundle=blob%3A/);
 
   // the running release's own label: its version line shows it while it downloads the next offer
-  await page.selectOption('#update', 'tampered');
-  await page.click('#restart');
-  await eventually(async () => expect(await versionLine(page)).toBe(`version: ${LABEL}`));
-  await shoot(page, 'update-installed');
+  await session.page.selectOption('#update', 'tampered');
+  await session.page.click('#restart');
+  await eventually(async () => expect(await versionLine(session.page)).toBe(`version: ${LABEL}`));
+  await shoot(session.page, 'update-installed');
   await eventually(async () =>
-    expect((await updateNotices(page)).some(t => /update refused/.test(t))).toBe(true),
+    expect((await updateNotices(session.page)).some(t => /update refused/.test(t))).toBe(true),
   );
-  await sitePage(page, 'home');
+  await sitePage(session.page, 'home');
 });
 
 test.each([
   ['tampered', /update refused: the update content does not match its hash/, true],
   ['unsigned', /update refused: the update is not signed/, false],
 ])('a %s release is refused and the start-up goes on to the web host', async (choice, reason, downloads) => {
-  await openHost(suite, page, { os: 'ios', update: choice, fresh: '1' });
+  await openHost(session.suite, session.page, { os: 'ios', update: choice, fresh: '1' });
   if (downloads) {
     await eventually(async () =>
-      expect(await versionLine(page)).toBe(`version: ${BuildVersions.ios[0].version}`),
+      expect(await versionLine(session.page)).toBe(`version: ${BuildVersions.ios[0].version}`),
     );
   }
-  await sitePage(page, 'home');
-  const notices = await updateNotices(page);
+  await sitePage(session.page, 'home');
+  const notices = await updateNotices(session.page);
   expect(notices.some(t => reason.test(t))).toBe(true);
   expect(notices.some(t => /installed/.test(t))).toBe(false);
-  await expect(page.locator('#installed').textContent()).resolves.toBe('running the shipped scripts');
-  const starts = (await hostLog(page)).filter(([topic]) => topic === 'scripts');
+  await expect(session.page.locator('#installed').textContent()).resolves.toBe('running the shipped scripts');
+  const starts = (await hostLog(session.page)).filter(([topic]) => topic === 'scripts');
   expect(starts).toHaveLength(1);
 });

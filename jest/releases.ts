@@ -3,7 +3,7 @@
  * and update offers for the update stand-in made with the release tool's own
  * packing code (scripts/updateRelease.ts).
  */
-import type { FakeUpdateMode } from '../src/platform/update/update.fake';
+import type { FakeUpdateMode } from '../src/platform/fakes/update.fake';
 import { describeRelease } from '../src/platform/update/signedUpdate';
 import { generateKeyPair, packRelease, tamperPackage } from '../scripts/updateRelease';
 

@@ -88,7 +88,7 @@ async function webBuild(folder: string, env: NodeJS.ProcessEnv): Promise<void> {
   process.env.VANTORIS_DEPLOYMENT = env.VANTORIS_DEPLOYMENT;
   process.env.VANTORIS_RELEASE_LABEL = env.VANTORIS_RELEASE_LABEL;
   try {
-    const { buildAppOnly } = require('./web-build');
+    const { buildAppOnly } = require('./webAppBundle');
     await buildAppOnly(folder);
   } finally {
     for (const [name, value] of [

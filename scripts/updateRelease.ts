@@ -20,28 +20,12 @@ import {
   SIGNATURE_PATH,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
-import { answersKey } from '../sim/updates';
+import { answersKey, type ReleaseRecord } from '../sim/releaseRecord';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
 export const PUBLIC_KEY_FILE = 'update-signing.public.pem';
 
-/** What the update service reads for one release (beside its zip). */
-export interface ReleaseRecord {
-  label: string;
-  platform: 'ios' | 'android' | 'web';
-  /** binary versions the release is for: a semver range ("*": any) */
-  appVersion: string;
-  /** deployment key the release belongs to (none: every deployment key) */
-  deploymentKey?: string;
-  packageHash: string;
-  packageSize: number;
-  /** the release note, then "signature=<JWT>" when signed */
-  description: string;
-  isMandatory: boolean;
-  /** file name of the zip, in the same folder */
-  file: string;
-  releasedAt: string;
-}
+export type { ReleaseRecord };
 
 export class ReleaseError extends Error {}
 

@@ -82,31 +82,6 @@ function bundleWeb(mode, out) {
   });
 }
 
-/**
- * Builds only the app bundle of the web target (production) into `folder`:
- * the scripts of a web release (scripts/release-update.ts). The deployment
- * and release label are the ones in the environment at the call.
- */
-function buildAppOnly(folder) {
-  const config = makeConfig.browserConfig('production');
-  config.entry = { app: './index.web.ts' };
-  config.output = { ...config.output, path: folder, clean: false };
-  return new Promise((resolve, reject) => {
-    webpack(config, (err, stats) => {
-      if (err) {
-        reject(err);
-        return;
-      }
-      const info = stats.toJson({ all: false, errors: true });
-      if (info.errors.length > 0) {
-        reject(new Error(`web release build failed:\n${info.errors.map(e => e.message).join('\n\n')}`));
-        return;
-      }
-      resolve(folder);
-    });
-  });
-}
-
 if (require.main === module) {
   const i = process.argv.indexOf('--mode');
   const mode = i > 0 ? process.argv[i + 1] : 'production';
@@ -126,4 +101,4 @@ if (require.main === module) {
     });
 }
 
-module.exports = { buildWeb, buildAppOnly, WEB_OUT: OUT, PREVIEW_SERVER: SERVER };
+module.exports = { buildWeb, WEB_OUT: OUT, PREVIEW_SERVER: SERVER };

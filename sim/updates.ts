@@ -30,7 +30,7 @@ import http from 'http';
 import path from 'path';
 import type { AddressInfo, Socket } from 'net';
 import semver from 'semver';
-import type { ReleaseRecord } from '../scripts/updateRelease';
+import { answersKey, type ReleaseRecord } from './releaseRecord';
 
 export const UPDATE_CHECK_PATH = '/v0.1/public/codepush/update_check';
 const REPORT_PREFIX = '/v0.1/public/codepush/report_status/';
@@ -82,14 +82,6 @@ export function readReleases(dir: string): ReleaseRecord[] {
     }
   }
   return records.sort((a, b) => String(a.releasedAt).localeCompare(String(b.releasedAt)));
-}
-
-/** Whether a release record answers a deployment key (a record without one answers every key). */
-export function answersKey(
-  record: Pick<ReleaseRecord, 'deploymentKey'>,
-  deploymentKey: string | undefined,
-): boolean {
-  return !record.deploymentKey || !deploymentKey || record.deploymentKey === deploymentKey;
 }
 
 /** Whether a release's range of binary versions takes the client's version. */

@@ -20,7 +20,7 @@ import { Endpoints } from '../../src/net/Endpoints';
 import { PayloadCipher } from '../../src/net/PayloadCipher';
 import { installPorts, type Ports } from '../../src/platform/ports';
 import { setLogSinks } from '../../src/platform/debugLog';
-import { FakeKeyValueStore } from '../../src/platform/storage/storage.fake';
+import { FakeKeyValueStore } from '../../src/platform/fakes/storage.fake';
 import { GlobalContext } from '../../src/state/GlobalContext';
 
 export const MARKER = 'HERMES_BENCH ';

@@ -53,5 +53,3 @@ export function ports(): Ports {
   }
   return installed;
 }
-
-export const isIOS = (): boolean => ports().os === 'ios';

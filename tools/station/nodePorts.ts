@@ -5,7 +5,7 @@
  * stored, cached or remembered beyond the one command.
  */
 import type { OS, Ports } from '../../src/platform/ports';
-import { createFakeServicePorts } from '../../src/platform/serviceFakes';
+import { createFakeServicePorts } from '../../src/platform/fakes/servicePorts';
 
 const NoWebView = (() => {
   throw new Error('the station doctor has no web view');

@@ -14,7 +14,7 @@ import path from 'path';
 import { startUpdateService, type UpdateService } from '../../../sim/updates';
 import { generateKeyPair, packRelease, tamperPackage, writeRelease } from '../../../scripts/updateRelease';
 import { SIGNATURE_PATH, verifyPackage } from './signedUpdate';
-import { readPackage } from './update.fake';
+import { readPackage } from './packageFiles';
 import type { UpdateClient } from './types';
 
 const release = generateKeyPair();

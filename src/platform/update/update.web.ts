@@ -33,7 +33,7 @@ import {
   type UpdateDescription,
 } from './types';
 import { PACKAGE_FOLDER, verifyPackage, verifyReleaseDescription } from './signedUpdate';
-import { readPackage } from './update.fake';
+import { readPackage } from './packageFiles';
 
 /** How long the "slow" update service takes to answer, past the 6000 ms fallback. */
 export const SLOW_ANSWER_MS = 8000;

@@ -98,6 +98,12 @@ describe('SplashScreen', () => {
     expect(style('splash-background').height).toBe(StyleConstants.layout.screenHeight + pTd(24));
   });
 
+  it('takes the status area from the helper on the GlobalContext', () => {
+    boot('android', { actionBarHeight: 24, DisplayUtils: { getAndroidNotchHeight: () => 40 } });
+    renderSplash();
+    expect(style('splash-background').height).toBe(StyleConstants.layout.screenHeight + 40);
+  });
+
   it.each([
     ['ios', 2],
     ['android', 0],

@@ -19,6 +19,7 @@ import type { SplashScreenProps } from '../../app/routes';
 import { Routes } from '../../app/routes';
 import { BuildVersion } from '../../net/headers';
 import { ports } from '../../platform/ports';
+import { GlobalContext } from '../../state/GlobalContext';
 import { DisplayUtils, pTd, StyleConstants } from '../../ui/metrics';
 import { splashBackground } from './splashBackground';
 import { StartupFlow } from './startup';
@@ -31,7 +32,9 @@ export function percentText(percent: number): string {
 }
 
 function backgroundHeight(): number {
-  const notch = DisplayUtils.getAndroidNotchHeight();
+  // the helper as the metrics module stored it on the GlobalContext when it loaded; its own export
+  // stands in once the record has been emptied since (scripts started again in the same process)
+  const notch = (GlobalContext.DisplayUtils ?? DisplayUtils).getAndroidNotchHeight();
   return StyleConstants.layout.screenHeight + (Number.isFinite(notch) ? notch : 0);
 }
 

@@ -10,7 +10,7 @@ import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { createHostEvents } from '../../platform/host/host.native';
 import { installPorts, type OS } from '../../platform/ports';
 import { pathFor, type MessagePath, type MessageSource } from '../../platform/webview/senderReport';
-import type { FakeWebViewInstance } from '../../platform/webview/webview.fake';
+import type { FakeWebViewInstance } from '../../platform/fakes/webview.fake';
 import { SkinManager } from '../../skins';
 import { AppEventBus } from '../../state/AppEventBus';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';

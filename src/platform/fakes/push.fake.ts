@@ -1,4 +1,7 @@
-import type { PushClient, PushNotificationEvent } from './types';
+/**
+ * In-memory stand-in of the push client for tests. Changes when the push port does.
+ */
+import type { PushClient, PushNotificationEvent } from '../push/types';
 
 /** Stand-in of the push client: hands out registration ids and delivers opened notifications. */
 export class FakePushClient implements PushClient {

@@ -1,3 +1,7 @@
+/**
+ * In-memory stand-ins of the small device ports (clipboard, app state, back
+ * button, launch screen, keyboard manager) for tests. Changes when those ports do.
+ */
 import type { Subscription } from '../../state/AppEventBus';
 import type {
   AppStatePort,
@@ -6,7 +10,7 @@ import type {
   KeyboardManagerOptions,
   KeyboardManagerPort,
   LaunchScreenPort,
-} from './types';
+} from '../device/types';
 
 export class FakeClipboard implements ClipboardPort {
   text = '';

@@ -1,5 +1,9 @@
-import type { AlertButton, ExceptionFacility, GlobalErrorHandler } from './types';
-import { printValueText } from './valuePrinter';
+/**
+ * In-memory stand-in of the runtime's error facilities for tests. Changes when
+ * the exceptions port does.
+ */
+import type { AlertButton, ExceptionFacility, GlobalErrorHandler } from '../exceptions/types';
+import { printValueText } from '../exceptions/valuePrinter';
 
 /** Stand-in of the runtime's error facilities: lets a test raise uncaught errors, rejections and crashes. */
 export class FakeExceptions implements ExceptionFacility {

@@ -1,4 +1,8 @@
-import type { AnalyticsClient, AnalyticsOptions } from './types';
+/**
+ * In-memory stand-in of the analytics client for tests: records what the app
+ * reports. Changes when the analytics port does.
+ */
+import type { AnalyticsClient, AnalyticsOptions } from '../analytics/types';
 
 export class FakeAnalytics implements AnalyticsClient {
   built?: AnalyticsOptions;

@@ -1,4 +1,8 @@
-import type { KeyValueStore } from './types';
+/**
+ * In-memory stand-in of the key-value and secure stores for tests, with failures
+ * and held writes on demand. Changes when the storage ports do.
+ */
+import type { KeyValueStore } from '../storage/types';
 
 export type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
 

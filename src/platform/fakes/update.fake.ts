@@ -1,7 +1,11 @@
-import { unzipSync } from 'fflate';
+/**
+ * In-memory stand-in of the update client for tests and benchmarks, checking
+ * releases as the device's client does. Changes when the update port does.
+ */
 import { getSettings } from '../../config/settings';
-import type { DownloadProgress, InstallMode, UpdateClient, UpdateDescription } from './types';
-import { verifyPackage, verifyReleaseDescription, type PackageFile } from './signedUpdate';
+import type { DownloadProgress, InstallMode, UpdateClient, UpdateDescription } from '../update/types';
+import { verifyPackage, verifyReleaseDescription } from '../update/signedUpdate';
+import { readPackage } from '../update/packageFiles';
 
 export type FakeUpdateMode =
   | { kind: 'none' }
@@ -14,17 +18,6 @@ export type FakeUpdateMode =
   | { kind: 'syncFails'; error?: Error }
   /** the update service never answers the question */
   | { kind: 'silent' };
-
-/** The files of a release zip; undefined when it is not a readable zip. */
-export function readPackage(zip: Uint8Array): PackageFile[] | undefined {
-  try {
-    return Object.entries(unzipSync(zip))
-      .filter(([name]) => !name.endsWith('/'))
-      .map(([path, bytes]) => ({ path, bytes }));
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Stand-in of the update client, working as the device's client does:

@@ -1,5 +1,9 @@
+/**
+ * In-memory stand-in of the native host for tests: records commands, emits
+ * host events. Changes when the host port does.
+ */
 import type { Subscription } from '../../state/AppEventBus';
-import type { HostBridge, HostCommand, HostEvents } from './types';
+import type { HostBridge, HostCommand, HostEvents } from '../host/types';
 
 export interface RecordedCommand {
   command: HostCommand;

@@ -1,17 +1,21 @@
-import type { OS } from './ports';
-import { FakeHost } from './host/host.fake';
-import { FakeKeyValueStore } from './storage/storage.fake';
-import { FakeUpdateClient } from './update/update.fake';
-import { FakeAnalytics } from './analytics/analytics.fake';
-import { FakeExceptions } from './exceptions/exceptions.fake';
+/**
+ * Test support: the set of in-memory ports without the web view, loadable
+ * under Node without React Native. Changes when a port is added or removed.
+ */
+import type { OS } from '../ports';
+import { FakeHost } from './host.fake';
+import { FakeKeyValueStore } from './storage.fake';
+import { FakeUpdateClient } from './update.fake';
+import { FakeAnalytics } from './analytics.fake';
+import { FakeExceptions } from './exceptions.fake';
 import {
   FakeAppState,
   FakeBackHandler,
   FakeClipboard,
   FakeKeyboardManager,
   FakeLaunchScreen,
-} from './device/device.fake';
-import { FakePushClient } from './push/push.fake';
+} from './device.fake';
+import { FakePushClient } from './push.fake';
 
 /**
  * The in-memory ports of everything but the web view: plain modules that

@@ -1,7 +1,12 @@
+/**
+ * Stand-in of the web view component for tests: records what it is given and
+ * asked, and delivers page messages as the native view reports them. Changes
+ * when the web view port does.
+ */
 import React, { useImperativeHandle, useEffect } from 'react';
 import { View } from 'react-native';
-import { reportedSender, type MessagePath, type MessageSource } from './senderReport';
-import type { WebViewHandle, WebViewPortProps } from './types';
+import { reportedSender, type MessagePath, type MessageSource } from '../webview/senderReport';
+import type { WebViewHandle, WebViewPortProps } from '../webview/types';
 
 /** One mounted stand-in web view: what it was given and what it was asked to do. */
 export interface FakeWebViewInstance {
