@@ -46,6 +46,18 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'webhost-logic-draws-nothing',
+      comment:
+        "the web host's plain modules (its controller, bridge, game mode, ...) import no component: the screen draws from them, never the other way (React itself is kept out by ESLint)",
+      severity: 'error',
+      from: {
+        path: '^src/screens/webhost/[^/]+\\.ts$',
+        // the push set-up opens the notice dialog
+        pathNot: [TEST, '/webHostStyles\\.ts$', '/pushSetup\\.ts$'],
+      },
+      to: { path: '\\.tsx$' },
+    },
+    {
       name: 'no-circular',
       comment: 'a cycle between modules of the app is a design fault: arrows point one way',
       severity: 'error',
