@@ -53,6 +53,18 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'webhost-logic-draws-nothing',
+      comment:
+        "the web host's plain modules (its controller, bridge, game mode, ...) import no component: the screen draws from them, never the other way (React itself is kept out by ESLint)",
+      severity: 'error',
+      from: {
+        path: '^src/screens/webhost/[^/]+\\.ts$',
+        // the push set-up opens the notice dialog
+        pathNot: [TEST, '/webHostStyles\\.ts$', '/pushSetup\\.ts$'],
+      },
+      to: { path: '\\.tsx$' },
+    },
+    {
       name: 'core-imports-no-layer',
       comment: 'src/core is what every layer shares (error text): it imports no other folder of the app',
       severity: 'error',

@@ -21,5 +21,26 @@ module.exports = {
       ],
       rules: { 'no-process-env': 'off', 'no-console': 'off' },
     },
+    {
+      // The web host's screen keeps its styles in webHostStyles.ts.
+      files: ['src/screens/webhost/WebHostScreen.tsx', 'src/screens/webhost/webHostViews.tsx'],
+      rules: { 'react-native/no-inline-styles': 'error' },
+    },
+    {
+      // The web host's plain modules draw nothing; only its screen, views, styles and dialogs do.
+      files: ['src/screens/webhost/*.ts'],
+      excludedFiles: ['*.test.ts', 'webHostStyles.ts', 'pushSetup.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              { name: 'react', message: 'the web host logic draws nothing' },
+              { name: 'react-native', message: 'the web host logic draws nothing' },
+            ],
+          },
+        ],
+      },
+    },
   ],
 };

@@ -18,6 +18,7 @@ import {
 import { SkinManager, COLOR, IMAGE } from '../../skins';
 import { StyleConstants } from '../../ui/metrics';
 import { Overlay, type OverlayHandle } from '../../ui/Overlay';
+import { strings } from '../../ui/strings';
 
 export interface NoticeOptions {
   subTitle?: string;
@@ -79,7 +80,9 @@ export function NoticeDialogView({
               }}
               imageStyle={{ borderTopLeftRadius: s.px4, borderTopRightRadius: s.px4 }}>
               <Image source={hornImage} style={{ width: s.px16, height: s.px18 }} />
-              <Text style={{ fontSize: s.px18, color: '#fff', marginLeft: s.px5 }}>最新消息</Text>
+              <Text style={{ fontSize: s.px18, color: '#fff', marginLeft: s.px5 }}>
+                {strings.webHost.noticeTitle}
+              </Text>
             </ImageBackground>
             <ScrollView
               testID="notice-scroll"

@@ -1,0 +1,47 @@
+/**
+ * What the error view's refresh loads: after a failed load of the won domain
+ * (the origin of `BASE_URL`) the domains are raced again; a new winner's
+ * `BASE_URL` is opened in place of the failed one, the same winner or no
+ * winner loads the same page again. Changes when the refresh's choice of
+ * page changes.
+ */
+import { Api } from '../../net/ApiClient';
+import { raceWapHome } from '../../domains/raceWapHome';
+import { log } from '../../platform/debugLog';
+import { originOf } from './siteOrigins';
+
+const errorName = (e: unknown): string =>
+  e instanceof Error
+    ? e.name
+    : e && typeof e === 'object' && 'status' in e
+    ? `status ${String(e.status)}`
+    : typeof e;
+
+/** Whether a refresh after the failed load of `failedUrl` races the domains again. */
+export function racesAgain(failedUrl: string | undefined, showsUrl: boolean): boolean {
+  const won = originOf(Api.BASE_URL);
+  return Boolean(won) && originOf(failedUrl) === won && showsUrl;
+}
+
+/**
+ * Races the domains again; gives the new start URL when another domain won,
+ * undefined when the same one won or none did.
+ */
+export async function raceForNewStart(): Promise<string | undefined> {
+  const won = originOf(Api.BASE_URL);
+  log.info('web host: the won domain did not load; racing the domains again');
+  try {
+    const result = await raceWapHome();
+    if (originOf(result.item) === won) {
+      log.info('web host: the won domain answers again; loading it');
+      return undefined;
+    }
+    log.info(
+      `web host: candidate ${result.index} won the new race; opening it in place of the failed domain`,
+    );
+    return Api.BASE_URL;
+  } catch (error) {
+    log.warn('web host: no domain won the new race; loading the same page again', errorName(error));
+    return undefined;
+  }
+}

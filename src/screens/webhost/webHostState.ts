@@ -1,0 +1,79 @@
+/**
+ * What the web host draws from: its timing constants, the screen state with
+ * its initial values, the skin's nav colours and the web view's settings.
+ * Changes when the screen gains a state field or a timing or setting moves.
+ */
+import { SkinManager, COLOR } from '../../skins';
+import { strings } from '../../ui/strings';
+
+/** Delay from "the page is done" to `isLoaded`. */
+export const LOADED_DELAY_MS = 100;
+/** The load-end delay (`disappearDuration`). */
+export const LOAD_END_DELAY_MS = 300;
+/** Two back presses within this window leave the app. */
+export const EXIT_WINDOW_MS = 2000;
+/** Renderer crashes in a row that are met with a fresh web view; after that the error view shows. */
+export const MAX_CRASH_RELOADS = 3;
+
+export const EXIT_TOAST = strings.webHost.exitToast;
+export const NO_URL_TEXT = strings.webHost.noUrl;
+
+/** The floating button's back request. */
+export const BACK_REQUEST = '{"notify_webview":"previous_page"}';
+
+/** The part of the web host that redraws the screen when it changes. */
+export interface WebHostState {
+  percent: number;
+  isLoaded: boolean;
+  isLoadError: boolean;
+  visibleLoadingView: boolean;
+  disappearDuration: number;
+  bgColorStart: string;
+  bgColorEnd: string;
+  bgColorEndHB: string;
+  /** how far the open on-screen keyboard reaches into the window (0 while closed) */
+  keyboardOverlap: number;
+  /** bumped whenever a fresh web view is built for the same source */
+  webViewKey: number;
+}
+
+const skinColor = (key: string, fallback: string): string => SkinManager.getColor(key) ?? fallback;
+
+/** The nav colours of the current skin on the white screen background. */
+export const skinColours = (): Pick<WebHostState, 'bgColorStart' | 'bgColorEnd' | 'bgColorEndHB'> => ({
+  bgColorStart: skinColor(COLOR.topNavigationColorStart, '#000000'),
+  bgColorEnd: skinColor(COLOR.topNavigationColorEnd, '#000000'),
+  bgColorEndHB: '#fff',
+});
+
+export const initialState = (): WebHostState => ({
+  percent: 0,
+  isLoaded: false,
+  isLoadError: false,
+  visibleLoadingView: false,
+  disappearDuration: LOAD_END_DELAY_MS,
+  ...skinColours(),
+  keyboardOverlap: 0,
+  webViewKey: 0,
+});
+
+/**
+ * Settings of the site's web view. File access is off: the site is served
+ * over the web, so no page needs the device's files or file-origin reads.
+ */
+export const WEB_VIEW_SETTINGS = Object.freeze({
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  scalesPageToFit: true,
+  cacheEnabled: true,
+  incognito: true,
+  thirdPartyCookiesEnabled: true,
+  mixedContentMode: 'always',
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  saveFormDataDisabled: true,
+  geolocationEnabled: true,
+});
