@@ -46,6 +46,27 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'local-store-not-up',
+      comment:
+        'the local store and its record layer only keep records: they dispatch no store action, emit no app event and know no service above them; their callers do that',
+      severity: 'error',
+      from: { path: '^src/state/(LocalStore\\.ts$|records/)', pathNot: TEST },
+      to: {
+        path: [
+          '^src/state/(store|actions|AppEventBus|GlobalContext)\\.ts$',
+          '^src/(app|screens|net|domains|diagnostics|skins|ui)/',
+        ],
+      },
+    },
+    {
+      name: 'records-behind-local-store',
+      comment:
+        'the record layer, the record table and the credential move are reached through LocalStore only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/state/(LocalStore\\.ts$|records/)' },
+      to: { path: '^src/state/records/' },
+    },
+    {
       name: 'no-circular',
       comment: 'a cycle between modules of the app is a design fault: arrows point one way',
       severity: 'error',
