@@ -79,16 +79,15 @@ const missValues: Record<Exclude<Miss, 'fallback' | 'error'>, () => unknown> = {
  * Loads a record of the table. Its miss value comes from the table; a record
  * whose miss is "error" completes with the miss or load failure itself.
  */
-export async function loadRecord<S, M extends Exclude<Miss, 'fallback'>>(
+export function loadRecord<S, M extends Exclude<Miss, 'fallback'>>(
   record: RecordDef<S, M>,
 ): Promise<S | MissValue<M>> {
-  if (record.miss === 'error') {
-    const loaded = await loadKey(record.key);
-    return (loaded.found ? loaded.value : loaded.error) as S | MissValue<M>;
-  }
-  const onMiss = missValues[record.miss as Exclude<Miss, 'fallback' | 'error'>];
   // The shape is what this app stores; the JSON is handed back as stored.
-  return (await loadKeyOr(record.key, onMiss)) as S | MissValue<M>;
+  const loading =
+    record.miss === 'error'
+      ? loadKey(record.key).then(loaded => (loaded.found ? loaded.value : loaded.error))
+      : loadKeyOr(record.key, missValues[record.miss as Exclude<Miss, 'fallback' | 'error'>]);
+  return loading as Promise<S | MissValue<M>>;
 }
 
 /** Saves a record of the table; a failure fails or completes as the table says. */
