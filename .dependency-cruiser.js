@@ -53,6 +53,29 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'local-store-not-up',
+      comment:
+        'the local store and its record layer only keep records: they dispatch no store action, emit no app event and know no service above them; their callers do that',
+      severity: 'error',
+      from: { path: '^src/state/(LocalStore\\.ts$|records/)', pathNot: TEST },
+      to: {
+        path: [
+          '^src/state/(store|actions|AppEventBus|GlobalContext)\\.ts$',
+          '^src/(app|screens|net|domains|diagnostics|skins|ui)/',
+        ],
+        // the app's texts are a plain table every layer reads
+        pathNot: '^src/ui/strings\\.ts$',
+      },
+    },
+    {
+      name: 'records-behind-local-store',
+      comment:
+        'the record layer, the record table and the credential move are reached through LocalStore only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/state/(LocalStore\\.ts$|records/)' },
+      to: { path: '^src/state/records/' },
+    },
+    {
       name: 'webhost-logic-draws-nothing',
       comment:
         "the web host's plain modules (its controller, bridge, game mode, ...) import no component: the screen draws from them, never the other way (React itself is kept out by ESLint)",

@@ -18,6 +18,7 @@ import { AppEventBus } from '../state/AppEventBus';
 import { AppEvents } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
+import { restoreUserData } from './userRecord';
 import type { AppState } from '../state/store';
 import type { Subscription } from '../state/AppEventBus';
 import { ErrorBoundary } from './guards/ErrorBoundary';
@@ -71,13 +72,9 @@ class AppRootView extends React.Component<Props> {
       stationCode: GlobalContext.stationCode,
     });
 
-    LocalStore.getUserInfo()
-      .then(userInfo => {
-        if (userInfo != null) {
-          this.props.setUserData(userInfo);
-        }
-      })
-      .catch(e => log.warn('AppRoot: reading the user record failed', failureText(e)));
+    restoreUserData(userInfo => this.props.setUserData(userInfo)).catch(e =>
+      log.warn('AppRoot: reading the user record failed', failureText(e)),
+    );
 
     SkinManager.initSkin('default', skinType => log.debug('AppRoot: skin restored', skinType));
   }

@@ -81,6 +81,7 @@ describe('loads', () => {
     const miss = await LocalStore.getDomainLink();
     expect(miss).toBeInstanceOf(RecordNotFoundError);
     expect(miss).not.toBeNull();
+    expect((miss as Error).name).toBe('RecordNotFoundError');
 
     fakes.keyValue.failing.add('getItem');
     await expect(LocalStore.getDomainLink()).resolves.toBe(fakes.keyValue.failure);
@@ -101,7 +102,7 @@ describe('loads', () => {
   it('every load gives a fresh copy: changing one does not change the next', async () => {
     await LocalStore.saveHomeInitData({ HomeInitData: { a: 1 } });
     const first = await LocalStore.getHomeInitData();
-    first.HomeInitData.a = 2;
+    first.HomeInitData!.a = 2;
     await expect(LocalStore.getHomeInitData()).resolves.toEqual({ HomeInitData: { a: 1 } });
   });
 });
@@ -437,7 +438,7 @@ describe('credentials', () => {
     fakes.secure.failing.add('getItem');
     await LocalStore.saveAccountPwd(secret);
     await LocalStore.saveUserInfo({ memberToken: secret }).catch(() => undefined);
-    LocalStore.updateUserInfo({ loginAccount: secret });
+    await LocalStore.updateUserInfo({ loginAccount: secret }).catch(() => undefined);
     await LocalStore.getData('loginSavePwd');
     await flush();
     capture.stop();
@@ -447,73 +448,21 @@ describe('credentials', () => {
 });
 
 describe('updateUserInfo', () => {
-  it('on a fresh install stores only the given field and puts it into userdata', async () => {
-    expect(LocalStore.updateUserInfo({ account: 'player1' })).toBeUndefined();
-    await flush();
-    expect(stored('userInfo')).toEqual({ account: 'player1' });
-    expect(AppStore.getState().userdata).toEqual({ account: 'player1' });
-  });
-
-  it('merges one level deep over the stored record', async () => {
-    await LocalStore.saveUserInfo({ account: 'a', memberToken: 't', profile: { x: 1, y: 2 } });
-    LocalStore.updateUserInfo({ memberToken: 't2', profile: { z: 3 } });
-    await flush();
-    const expected = { account: 'a', memberToken: 't2', profile: { z: 3 } };
-    expect(stored('userInfo')).toEqual(expected);
-    expect(AppStore.getState().userdata).toEqual(expected);
-  });
-
-  it('two updates in a row: each merges over the one before, and the stored record and userdata agree', async () => {
-    await LocalStore.saveUserInfo({ account: 'a' });
-    LocalStore.updateUserInfo({ memberToken: 't1' });
-    LocalStore.updateUserInfo({ loginAccount: 'l1', memberToken: 't2' });
-    LocalStore.updateUserInfo({ nick: 'n' });
-    await flush();
-    const expected = { account: 'a', memberToken: 't2', loginAccount: 'l1', nick: 'n' };
-    expect(stored('userInfo')).toEqual(expected);
-    expect(AppStore.getState().userdata).toEqual(expected);
-    await expect(LocalStore.getUserInfo()).resolves.toEqual(expected);
-  });
-
-  it('an update does not wait for the write of the one before to reach the store; userdata waits for it', async () => {
-    fakes.keyValue.hold();
-    LocalStore.updateUserInfo({ account: 'a' });
-    LocalStore.updateUserInfo({ memberToken: 't' });
-    await flush();
-    // both saves are issued (the record layer holds the second) before the first write has ended
-    await expect(LocalStore.getUserInfo()).resolves.toEqual({ account: 'a', memberToken: 't' });
+  it('completes with the merged record once it is stored, and changes no store slice', async () => {
+    await LocalStore.saveUserInfo({ account: 'a', profile: { x: 1 } });
+    await expect(LocalStore.updateUserInfo({ memberToken: 't', profile: { z: 3 } })).resolves.toEqual({
+      account: 'a',
+      memberToken: 't',
+      profile: { z: 3 },
+    });
+    expect(stored('userInfo')).toEqual({ account: 'a', memberToken: 't', profile: { z: 3 } });
     expect(AppStore.getState().userdata).toEqual({});
-    fakes.keyValue.release();
-    await flush();
-    expect(stored('userInfo')).toEqual({ account: 'a', memberToken: 't' });
-    expect(AppStore.getState().userdata).toEqual({ account: 'a', memberToken: 't' });
   });
 
-  it.each<[string, () => void, Record<string, unknown>]>([
-    ['the second of two saves fails', () => LocalStore.updateUserInfo({ account: 'a' }), { account: 'a' }],
-    ['the only save fails', () => undefined, {}],
-  ])(
-    '%s: userdata and the stored record agree, and the failure is logged',
-    async (_name, before, expected) => {
-      const capture = captureLog();
-      before();
-      await flush();
-      fakes.keyValue.failing.add('setItem');
-      LocalStore.updateUserInfo({ memberToken: 'new-token' });
-      await flush();
-      capture.stop();
-      expect(AppStore.getState().userdata).toEqual(expected);
-      expect(stored('userInfo') ?? {}).toEqual(expected);
-      await expect(LocalStore.getUserInfo()).resolves.toEqual(Object.keys(expected).length ? expected : null);
-      expect(capture.text()).toMatch(/updateUserInfo could not save/);
-      expect(capture.text()).not.toContain('new-token');
-
-      // a later update that saves carries its fields over the stored record only
-      fakes.keyValue.failing.clear();
-      LocalStore.updateUserInfo({ nick: 'n' });
-      await flush();
-      expect(AppStore.getState().userdata).toEqual({ ...expected, nick: 'n' });
-      expect(stored('userInfo')).toEqual({ ...expected, nick: 'n' });
-    },
-  );
+  it('fails with the store error when the save fails, leaving the stored record as it was', async () => {
+    await LocalStore.saveUserInfo({ account: 'a' });
+    fakes.keyValue.failing.add('setItem');
+    await expect(LocalStore.updateUserInfo({ nick: 'n' })).rejects.toBe(fakes.keyValue.failure);
+    await expect(LocalStore.getUserInfo()).resolves.toEqual({ account: 'a' });
+  });
 });

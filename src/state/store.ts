@@ -1,11 +1,12 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { ActionTypes as T, type AppAction } from './actions';
-
 /**
  * The application store: eleven slices, changed only by dispatched actions.
+ * Changes when a slice or one of its transitions changes.
+ *
  * Every transition returns a new value; a slice keeps its value for any
  * action type it does not know. No middleware sits between dispatch and the slices.
  */
+import { combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { ActionTypes as T, type AppAction } from './actions';
 
 type Rec = Record<string, unknown>;
 const asRecord = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
@@ -143,8 +144,8 @@ export const rootReducer = combineReducers({
 
 export type AppState = ReturnType<typeof rootReducer>;
 
-export function createAppStore() {
-  return createStore(rootReducer as any) as unknown as import('redux').Store<AppState, AppAction>;
+export function createAppStore(): Store<AppState, AppAction> {
+  return createStore(rootReducer);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
