@@ -156,7 +156,8 @@ async function openStation(path: MessagePath, controls: Record<string, string> =
   let frame = await sitePage(page, 'home');
   // the first show's registration is in before anything hostile starts
   await eventually(() => expect(registrations().length).toBeGreaterThan(0));
-  await siteFrameLocator(page).locator('#login').click();
+  // a click event: Chromium does not scroll into a cross-site frame nested in the app's (the IDN station's)
+  await siteFrameLocator(page).locator('#login').dispatchEvent('click');
   await eventually(() => expect(registrations().some(r => r.account === SAVED.account)).toBe(true));
   const back = await readBack();
   expect(back.promo).toBe(PROMO);
