@@ -158,13 +158,13 @@ function isStationUrl(value: string, slash: boolean): boolean {
   if (!form || (form[1] === '/') !== slash) {
     return false;
   }
-  const origin = originOf(value);
-  if (!origin) {
+  const read = originOf(value);
+  if (!read) {
     return false;
   }
   return (
-    origin.isIp ||
-    origin.host
+    read.isIp ||
+    read.host
       .replace(/\.$/, '')
       .split('.')
       .every(label => ASCII_LABEL.test(label))
