@@ -95,6 +95,7 @@ describe('deployment settings', () => {
     ['an empty label', 'https://m1..station.test'],
     ['two closing dots', 'https://station.test..'],
     ['a label starting with "-"', 'https://-m1.station.test'],
+    ['a last label ending with "-"', 'https://m1.station.test-'],
     ['a label of 64 letters', `https://${'a'.repeat(64)}.test`],
     [
       'a Unicode name too long for a label',

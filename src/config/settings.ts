@@ -87,6 +87,14 @@ const LOOKUP_RE = new RegExp(`^https?://${HOST}${PORT}/?$`);
  * bridge reads it (`originOf`).
  */
 const STATION_URL_RE = /^https?:\/\/(?:\[[0-9A-Fa-f:.]+\]|[^/?#\\@%:[\]\s]+)(?::[1-9][0-9]{0,4})?(\/?)$/;
+/**
+ * The common station address, read without `originOf` (the settings are read at every start): an
+ * ASCII name whose last label begins with a letter, so it is no address and no punycode reading
+ * applies. `originOf` reads every such name, in lower case, as it is.
+ */
+const PLAIN_STATION_RE = new RegExp(
+  `^https?://(?:${HOST}\\.)?[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?${PORT}(/?)$`,
+);
 /** A label of a host name in its ASCII form. */
 const ASCII_LABEL = /^[a-z0-9_](?:[a-z0-9_-]{0,61}[a-z0-9_])?$/;
 const KEY16_RE = /^[A-Za-z0-9]{16}$/;
@@ -154,6 +162,10 @@ function origin(value: unknown, path: string): string {
  * with "-". The text itself is kept as written.
  */
 function isStationUrl(value: string, slash: boolean): boolean {
+  const plain = PLAIN_STATION_RE.exec(value);
+  if (plain) {
+    return (plain[1] === '/') === slash && port(value);
+  }
   const form = STATION_URL_RE.exec(value);
   if (!form || (form[1] === '/') !== slash) {
     return false;
