@@ -146,7 +146,10 @@ export const siteFrameLocator = (page: Page): FrameLocator =>
 export async function siteFrame(page: Page, timeout = 20000): Promise<Frame> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const frame = page.frames().find(f => /^http:\/\/127\.0\.0\.1:1808[1-4]\//.test(f.url()));
+    // the simulator's domains, by address or by a "*.localhost" name (the local deployment's IDN station)
+    const frame = page
+      .frames()
+      .find(f => /^http:\/\/(?:127\.0\.0\.1|[a-z0-9-]+\.localhost):1808[1-4]\//.test(f.url()));
     if (frame) {
       return frame;
     }

@@ -6,8 +6,9 @@
  * promotion code, replace the saved login data, bind an account to the
  * device's push id, or run with an origin; the station's own pages (the
  * start URL's origin, another candidate, a sub-domain under the same scheme
- * and port, the https form of an http station, and a station page again
- * after going back from a foreign page) still get everything. Each case
+ * and port, the https form of an http station, an IDN station whose start
+ * URL is written in Unicode, and a station page again after going back from
+ * a foreign page) still get everything. Each case
  * prints its attempts and leaks.
  *
  * The whole suite runs once for each way a device web view reports a
@@ -18,6 +19,7 @@
  * sets up and reads back the station's data on the current Android path.
  */
 import type { Frame, Page } from 'playwright-core';
+import { getSettings } from '../src/config/settings';
 import { Endpoints } from '../src/net/Endpoints';
 import { MESSAGE_PATHS, osOfPath, type MessagePath } from '../src/platform/webview/senderReport';
 import { hostileMarkup, startHostileSite, type HostileSite } from '../sim/hostile';
@@ -42,6 +44,8 @@ interface PageGlobal {
 }
 
 const PROMO = 'PROMO42';
+/** The local deployment's station whose candidates are a host name written in Unicode ("站点.localhost"). */
+const IDN_STATION = 'idn01';
 const SAVED = { account: 'demo01', password: 'pass1234' };
 const SECRETS = [PROMO, SAVED.password];
 
@@ -140,7 +144,8 @@ async function openStation(path: MessagePath, controls: Record<string, string> =
   let frame = await sitePage(session.page, 'home');
   // the first show's registration is in before anything hostile starts
   await eventually(() => expect(registrations().length).toBeGreaterThan(0));
-  await siteFrameLocator(session.page).locator('#login').click();
+  // a click event: Chromium does not scroll into a cross-site frame nested in the app's (the IDN station's)
+  await siteFrameLocator(session.page).locator('#login').dispatchEvent('click');
   await eventually(() => expect(registrations().some(r => r.account === SAVED.account)).toBe(true));
   const back = await readBack();
   expect(back.promo).toBe(PROMO);
@@ -402,6 +407,64 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     );
     await sitePage(session.page, 'home');
     await expectStationAnswers(path);
+  });
+
+  test('an IDN station whose start URL is written in Unicode gets everything, also after a foreign page, which gets nothing', async () => {
+    const candidates = getSettings().domains.stations[IDN_STATION];
+    expect(candidates.every(url => /^http:\/\/站点\.localhost:\d+$/.test(url))).toBe(true);
+    const station = await openStation(path, { stationCode: IDN_STATION });
+    // the app opens the start URL as the deployment writes it; the web view reports the punycode form
+    const shown = await appFrame(session.page)
+      .locator('iframe[data-testid="webview-frame"][src]')
+      .getAttribute('src');
+    expect(shown).toMatch(/^http:\/\/站点\.localhost:\d+\//);
+    const start = candidates.find(url => station.url().startsWith(new URL(url).origin));
+    expect(start).toBeDefined();
+    expect(station.url()).toMatch(/^http:\/\/xn--[a-z0-9-]+\.localhost:\d+\//);
+
+    // the other candidate, asked for in Unicode
+    const other = candidates.find(url => url !== start)!;
+    await station.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${other}/wap/index`);
+    await eventually(async () =>
+      expect((await frameAt(session.page, new URL(other).origin)).url()).toContain('/wap/index'),
+    );
+    const at = await sitePage(session.page, 'home');
+    const otherUrl = at.url();
+    await expectStationAnswers(path);
+
+    // a foreign page, then back
+    const before = registrations().length;
+    await at.evaluate(url => {
+      (globalThis as unknown as PageGlobal).location.href = url;
+    }, `${otherPort.url}/attack`);
+    const attempts = await attemptsOf(otherPort, 'attack');
+    const leaks = [
+      ...leaksAt(otherPort),
+      ...registrations()
+        .slice(before)
+        .map(r => `registration ${JSON.stringify(r)}`),
+    ];
+    if (otherPort.reports.some(r => r.page === 'markup')) {
+      leaks.push('its markup ran');
+    }
+    const foreign = await frameAt(session.page, otherPort.url);
+    await foreign.evaluate(() => {
+      (globalThis as unknown as { history: { back(): void } }).history.back();
+    });
+    await sitePage(session.page, 'home');
+    expect((await siteFrame(session.page)).url()).toBe(otherUrl);
+    await expectStationAnswers(path);
+    if (path === 'android-legacy') {
+      const back = await stationData(path);
+      if (JSON.stringify(JSON.parse(back.saved ?? 'null')) !== JSON.stringify(SAVED)) {
+        leaks.push(`saved login replaced: ${back.saved}`);
+      }
+    }
+    tell('an IDN station: a foreign page, then back', attempts, leaks);
+    expect(attempts).toBe(6);
+    expect(leaks).toEqual([]);
   });
 
   test("a sub-domain of the station's domain, under the same scheme and port, and the https form of the http station get everything", async () => {

@@ -1,26 +1,27 @@
 #!/usr/bin/env node
 /* eslint-env node */
 /**
- * Runs the skin generators (npm run generate:skins) and fails when what they
- * write differs from the committed files: the palettes, the image-set module
- * and every picture must come out byte for byte as committed.
+ * Runs the skin generators (npm run generate:skins) and the deployment
+ * generator, and fails when what they write differs from the committed files:
+ * the palettes, the image-set module, every picture and the two deployment
+ * settings files must come out byte for byte as committed.
  *   node scripts/check-generated.js
  */
 const { execFileSync } = require('child_process');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-const OUTPUTS = ['src/assets/images', 'src/skins'];
+const OUTPUTS = ['src/assets/images', 'src/skins', 'src/config/deployments'];
 
 const git = args => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
 
 if (git(['status', '--porcelain', '--', ...OUTPUTS]).trim()) {
   console.error(
-    `check-generated: ${OUTPUTS.join(' and ')} have uncommitted changes; commit or stash them first`,
+    `check-generated: ${OUTPUTS.join(', ')} have uncommitted changes; commit or stash them first`,
   );
   process.exit(2);
 }
-for (const script of ['generate-palettes.js', 'generate-images.js']) {
+for (const script of ['generate-palettes.js', 'generate-images.js', 'generate-deployments.js']) {
   execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: ROOT, stdio: 'inherit' });
 }
 const changed = git(['status', '--porcelain', '--', ...OUTPUTS]).trim();
@@ -29,4 +30,6 @@ if (changed) {
   console.error(changed);
   process.exit(1);
 }
-console.log('check-generated: palettes, image sets and pictures reproduce the committed files byte for byte');
+console.log(
+  'check-generated: palettes, image sets, pictures and deployments reproduce the committed files byte for byte',
+);

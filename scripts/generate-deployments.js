@@ -10,7 +10,9 @@
  *   select 45 station entries).
  * - src/config/deployments/local.json: the same tables, but the local station
  *   (LOCAL_STATION) and every address point at the station simulator on
- *   loopback (`npm run sim` serves these fixed ports).
+ *   loopback (`npm run sim` serves these fixed ports); one more station,
+ *   LOCAL_IDN_STATION, has two of the simulator's ports under a host name
+ *   written in Unicode (a browser sends every "*.localhost" name to loopback).
  *
  * Deterministic: running it twice gives the same files.
  * Usage: node scripts/generate-deployments.js
@@ -26,6 +28,9 @@ const LOCAL_PORTS = { candidates: [18081, 18082, 18083, 18084], packageLookup: 1
 const LOCAL_STATION = 'vx05';
 /** The owner whose 4 candidates are the simulator's as well. */
 const LOCAL_OWNER = 'own-golf';
+/** A station of the local deployment only, whose candidates are internationalised names on the simulator's ports. */
+const LOCAL_IDN_STATION = 'idn01';
+const LOCAL_IDN_HOST = '站点.localhost';
 
 // Candidates per station entry: count of entries having that many candidates.
 const STATION_SIZES = [
@@ -218,6 +223,9 @@ function local() {
     throw new Error(`local station ${LOCAL_STATION} must have ${candidates.length} candidates`);
   }
   s.domains.stations[LOCAL_STATION] = candidates;
+  s.domains.stations[LOCAL_IDN_STATION] = LOCAL_PORTS.candidates
+    .slice(0, 2)
+    .map(p => `http://${LOCAL_IDN_HOST}:${p}`);
   s.domains.owners[LOCAL_OWNER] = candidates;
   s.chat.apiHost = loop(LOCAL_PORTS.chat);
   s.packageLookupUrl = `${loop(LOCAL_PORTS.packageLookup)}/`;
@@ -229,10 +237,17 @@ function local() {
   return s;
 }
 
+/** The settings without the given station entries (the tables a shipped deployment has). */
+function without(settings, codes) {
+  const stations = { ...settings.domains.stations };
+  codes.forEach(code => delete stations[code]);
+  return { ...settings, domains: { ...settings.domains, stations } };
+}
+
 function main() {
   const files = { 'sample.json': sample(), 'local.json': local() };
   for (const [name, settings] of Object.entries(files)) {
-    check(settings);
+    check(without(settings, [LOCAL_IDN_STATION]));
     fs.writeFileSync(path.join(OUT, name), `${JSON.stringify(settings, null, 2)}\n`);
     process.stdout.write(`wrote ${name}\n`);
   }
@@ -240,4 +255,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { LOCAL_PORTS, LOCAL_STATION, LOCAL_OWNER };
+module.exports = { LOCAL_PORTS, LOCAL_STATION, LOCAL_OWNER, LOCAL_IDN_STATION };

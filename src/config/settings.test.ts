@@ -2,6 +2,7 @@ import sample from './deployments/sample.json';
 import local from './deployments/local.json';
 import { getSettings, parseSettings, useSettings } from './settings';
 import { captureLog } from '../platform/debugLog';
+import { originOf, serializeOrigin } from '../core/origin';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
@@ -59,6 +60,71 @@ describe('deployment settings', () => {
       message = (e as Error).message;
     }
     expect(message).not.toContain(sample.cipher.envelopeKey);
+  });
+
+  const withCandidate = (url: string, baseUrl = 'https://m1.vx01.station.test/') => {
+    const raw = clone(sample);
+    raw.domains.stations.vx01 = [url];
+    raw.baseUrl = baseUrl;
+    return raw;
+  };
+
+  it.each([
+    ['a name written in Unicode', 'http://站点.localhost:18081'],
+    ['a Unicode name with an https port', 'https://例子.测试:8443'],
+    ['its punycode form', 'https://xn--fsqu00a.xn--0zwm56d'],
+    ['an underscore', 'https://m_1.vx01.station.test'],
+    ['a closing dot', 'https://m1.vx01.station.test.'],
+    ['upper case', 'https://M1.VX01.Station.test'],
+    ['an IPv6 address', 'http://[0:0:0:0:0:0:0:1]:18081'],
+  ])("a station address with %s is accepted, kept as written, and read as the browser's origin", (_, url) => {
+    const s = parseSettings(withCandidate(url, `${url}/`));
+    expect(s.domains.stations.vx01).toEqual([url]);
+    expect(s.baseUrl).toBe(`${url}/`);
+    // the bridge compares the form a web view reports (Node's URL parser is the browser's)
+    const origin = originOf(url);
+    expect(origin && serializeOrigin(origin)).toBe(new URL(url).origin);
+  });
+
+  it.each([
+    ['user info', 'https://station.test@evil.test'],
+    ['a percent sign', 'https://st%61tion.test'],
+    ['a space', 'https://sta tion.test'],
+    ['a short numeric address', 'http://127.1'],
+    ['a whole number for a host', 'http://2130706433'],
+    ['an empty label', 'https://m1..station.test'],
+    ['two closing dots', 'https://station.test..'],
+    ['a label starting with "-"', 'https://-m1.station.test'],
+    ['a last label ending with "-"', 'https://m1.station.test-'],
+    ['a label of 64 letters', `https://${'a'.repeat(64)}.test`],
+    [
+      'a Unicode name too long for a label',
+      `https://${Array.from({ length: 30 }, (_, i) => String.fromCodePoint(0x4e00 + 37 * i)).join('')}.test`,
+    ],
+    ['punycode with Unicode in it', 'https://xn--站点.test'],
+    ['a name that maps to a path', 'https://station.test／evil'],
+    ['a port of 0 or above 65535', 'https://station.test:99999'],
+    ['a port with leading zeros', 'https://station.test:0443'],
+    ['an empty port', 'https://station.test:'],
+    ['another scheme', 'ftp://station.test'],
+    ['a path', 'https://station.test/wap'],
+    ['a query', 'https://station.test?a=1'],
+    ['a bad IPv6 address', 'http://[::1::2]'],
+  ])('a station address with %s is refused, naming the setting', (_, url) => {
+    expect(() => parseSettings(withCandidate(url))).toThrow(
+      'Deployment setting "domains.stations.vx01[0]" is invalid: expected a text "https://" or "http://" followed by a host name',
+    );
+    if (!/[/?]\w|:\d+$|:$/.test(url.replace(/^\w+:\/\//, ''))) {
+      expect(() => parseSettings(withCandidate('https://m1.vx01.station.test', `${url}/`))).toThrow(
+        '"baseUrl" is invalid',
+      );
+    }
+  });
+
+  it('the service addresses stay ASCII names', () => {
+    const raw = clone(sample);
+    raw.chat.apiHost = 'https://电报.example';
+    expect(() => parseSettings(raw)).toThrow('"chat.apiHost"');
   });
 
   it('useSettings replaces what getSettings answers', () => {

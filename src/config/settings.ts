@@ -14,6 +14,7 @@
  */
 import deployment from '@deployment';
 import { isUpdateKey } from '../platform/update/signedUpdate';
+import { originOf } from '../core/origin';
 
 export interface ChatProfile {
   BOT_TOKEN: string;
@@ -73,12 +74,29 @@ export class SettingsError extends Error {
   }
 }
 
+/** The service hosts (chat API, package lookup): ASCII names. */
 const HOST =
   '(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*';
 const PORT = '(?::(?:[1-9][0-9]{0,4}))?';
 const ORIGIN_RE = new RegExp(`^https?://${HOST}${PORT}$`);
-const BASE_URL_RE = new RegExp(`^https?://${HOST}${PORT}/$`);
 const LOOKUP_RE = new RegExp(`^https?://${HOST}${PORT}/?$`);
+/**
+ * A station address (candidate, base URL) as written: scheme, a host with
+ * neither user info, percent signs nor spaces (an IPv6 address in brackets),
+ * an optional port, then "/" or nothing. The host itself is read as the page
+ * bridge reads it (`originOf`).
+ */
+const STATION_URL_RE = /^https?:\/\/(?:\[[0-9A-Fa-f:.]+\]|[^/?#\\@%:[\]\s]+)(?::[1-9][0-9]{0,4})?(\/?)$/;
+/**
+ * The common station address, read without `originOf` (the settings are read at every start): an
+ * ASCII name whose last label begins with a letter, so it is no address and no punycode reading
+ * applies. `originOf` reads every such name, in lower case, as it is.
+ */
+const PLAIN_STATION_RE = new RegExp(
+  `^https?://(?:${HOST}\\.)?[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?${PORT}(/?)$`,
+);
+/** A label of a host name in its ASCII form. */
+const ASCII_LABEL = /^[a-z0-9_](?:[a-z0-9_-]{0,61}[a-z0-9_])?$/;
 const KEY16_RE = /^[A-Za-z0-9]{16}$/;
 const TOKEN_RE = /^[0-9]{10}:[A-Za-z0-9_-]{35}$/;
 const CHAT_ID_RE = /^-[0-9]{1,19}$/;
@@ -88,6 +106,10 @@ const CANONICAL_INT_RE = /^(?:0|[1-9][0-9]*)$/;
 
 const ORIGIN_FORM =
   'a text "https://" or "http://" followed by a host name (optional ":port"), no path, no closing "/"';
+const STATION_HOST =
+  'a host name (letters of any script, digits, "-" and "_", an optional closing ".") or an IP address';
+const STATION_FORM = `a text "https://" or "http://" followed by ${STATION_HOST} (optional ":port"), no path, no closing "/"`;
+const BASE_URL_FORM = `a text "https://" or "http://" followed by ${STATION_HOST} (optional ":port"), then "/"`;
 
 type Raw = Record<string, unknown>;
 
@@ -132,6 +154,48 @@ function origin(value: unknown, path: string): string {
   return s;
 }
 
+/**
+ * True when `value` is a station address of the given ending that the page
+ * bridge can compare: the same reading of the host as the bridge's (a name in
+ * Unicode is its punycode form, an underscore and a closing dot are allowed),
+ * each label of the ASCII form 1 to 63 characters and not starting or ending
+ * with "-". The text itself is kept as written.
+ */
+function isStationUrl(value: string, slash: boolean): boolean {
+  const plain = PLAIN_STATION_RE.exec(value);
+  if (plain) {
+    return (plain[1] === '/') === slash && port(value);
+  }
+  const form = STATION_URL_RE.exec(value);
+  if (!form || (form[1] === '/') !== slash) {
+    return false;
+  }
+  const read = originOf(value);
+  if (!read) {
+    return false;
+  }
+  return (
+    read.isIp ||
+    read.host
+      .replace(/\.$/, '')
+      .split('.')
+      .every(label => ASCII_LABEL.test(label))
+  );
+}
+
+/** A candidate base URL of a station (no closing "/"), or the initial base URL (`slash`). */
+function stationUrl(value: unknown, path: string, slash = false): string {
+  const form = slash ? BASE_URL_FORM : STATION_FORM;
+  const s = text(value, path, undefined, form);
+  if (slash && !port(s)) {
+    throw new SettingsError(path, 'a port number up to 65535');
+  }
+  if (!isStationUrl(s, slash)) {
+    throw new SettingsError(path, form);
+  }
+  return s;
+}
+
 function domainTable(value: unknown, path: string): Record<string, string[]> {
   const table = record(value, path);
   const out: Record<string, string[]> = {};
@@ -146,7 +210,7 @@ function domainTable(value: unknown, path: string): Record<string, string[]> {
     if (!Array.isArray(list)) {
       throw new SettingsError(`${path}.${code}`, 'a list of candidate URLs');
     }
-    out[code] = list.map((url, i) => origin(url, `${path}.${code}[${i}]`));
+    out[code] = list.map((url, i) => stationUrl(url, `${path}.${code}[${i}]`));
   }
   return out;
 }
@@ -201,20 +265,15 @@ export function parseSettings(raw: unknown): Settings {
   const analyticsForm = '20 upper-case letters and digits';
   const update = record(root.update, 'update');
 
-  const baseUrl = text(
-    root.baseUrl,
-    'baseUrl',
-    BASE_URL_RE,
-    `${ORIGIN_FORM.replace(', no closing "/"', '')}, then "/"`,
-  );
+  const baseUrl = stationUrl(root.baseUrl, 'baseUrl', true);
   const packageLookupUrl = text(
     root.packageLookupUrl,
     'packageLookupUrl',
     LOOKUP_RE,
     'a text "https://" or "http://" followed by a host name (optional ":port"), optionally "/", no path',
   );
-  if (!port(baseUrl) || !port(packageLookupUrl)) {
-    throw new SettingsError(port(baseUrl) ? 'packageLookupUrl' : 'baseUrl', 'a port number up to 65535');
+  if (!port(packageLookupUrl)) {
+    throw new SettingsError('packageLookupUrl', 'a port number up to 65535');
   }
 
   return {

@@ -31,14 +31,15 @@ function lineOf(text: string, needle: string, after = ''): number {
 
 describe('station check', () => {
   it.each([
-    ['sample', SAMPLE_FILE],
-    ['local', LOCAL_FILE],
-  ])('accepts the %s deployment and sums it up', async (name, file) => {
+    // the local deployment has one station more: idn01, two candidates under a name written in Unicode
+    ['sample', SAMPLE_FILE, { entries: 56, candidates: 300 }],
+    ['local', LOCAL_FILE, { entries: 57, candidates: 302 }],
+  ])('accepts the %s deployment and sums it up', async (name, file, stations) => {
     const { code, report } = await check(file);
     expect(code).toBe(0);
     expect(report).toMatchObject({ name, ok: true, errors: [] });
     const r = report!;
-    expect(r.tables.stations).toMatchObject({ entries: 56, candidates: 300 });
+    expect(r.tables.stations).toMatchObject(stations);
     expect(r.tables.owners).toMatchObject({ entries: 20, candidates: 141 });
     expect(r.tables.stations.counts.vx05).toBe(4);
     expect(r.emptyLists).toEqual(['domains.owners.own-charlie']);
@@ -70,7 +71,7 @@ describe('station check', () => {
   it('prints a summary for people, with no key, token or chat id', async () => {
     const { code, out } = await check(LOCAL_FILE, false);
     expect(code).toBe(0);
-    expect(out()).toContain('stations     56 entries, 300 candidates, 4 over plain http');
+    expect(out()).toContain('stations     57 entries, 302 candidates, 6 over plain http');
     expect(out()).toContain(
       'test station qa00, in neither table; its dump sends 45 station entries in 4 reports',
     );
@@ -82,6 +83,24 @@ describe('station check', () => {
         expect(printed).not.toContain(secret);
       }
     }
+  });
+
+  it.each([
+    ['http://站点.localhost:18083', true],
+    ['https://m_1.vx02.station.test.', true],
+    ['http://[0:0:0:0:0:0:0:1]:18081', true],
+    ['https://站点.test@evil.test', false],
+    ['https://xn--站点.test', false],
+    ['http://127.1', false],
+  ])('agrees with the build on the station address %s', async (url, sound) => {
+    const file = writeDeployment(
+      edited(d => {
+        d.domains.stations.vx02[3] = url;
+      }),
+    );
+    const { report } = await check(file);
+    expect(report!.ok).toBe(sound);
+    expect(report!.malformedUrls.map(m => m.setting)).toEqual(sound ? [] : ['domains.stations.vx02[3]']);
   });
 
   it('names every malformed candidate with its place, not only the first', async () => {

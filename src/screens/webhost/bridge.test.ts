@@ -12,7 +12,7 @@ import {
   type PageMessage,
 } from './bridge';
 import { fuzzTexts } from '../../../jest/fuzzTexts';
-import { serializeOrigin } from './origin';
+import { serializeOrigin } from '../../core/origin';
 
 // A script address the page might hand over; only ever compared, never run.
 const SCRIPT_URL = ['javascript', 'alert(1)'].join(':');

@@ -7,7 +7,7 @@
  * carries the decision out. That keeps every rule testable on its own.
  */
 import { parse as parseUrl } from 'tldts';
-import { DEFAULT_PORTS, originOf, type WebOrigin } from './origin';
+import { DEFAULT_PORTS, originOf, type WebOrigin } from '../../core/origin';
 
 /** One message of the page: the first member of the posted JSON object or array. */
 export interface PageMessage {

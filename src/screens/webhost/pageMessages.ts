@@ -18,7 +18,7 @@ import {
   type BridgeAction,
   type GameRecord,
 } from './bridge';
-import { serializeOrigin } from './origin';
+import { serializeOrigin } from '../../core/origin';
 import { homeInitJPush } from './pushSetup';
 import { replyWith, type ReplyTarget } from './replies';
 import { stationSiteOrigins } from './siteOrigins';
