@@ -49,6 +49,8 @@ export interface RunOptions {
   moduleTimes?: boolean;
   virtualLimitMs?: number;
   settleMs?: number;
+  /** inject one non-fatal script error after the page load (default: yes) */
+  injectError?: boolean;
 }
 
 export interface ConsoleLine {
@@ -285,6 +287,7 @@ export function hostScript(options: RunOptions): string {
     record: options.record === true,
     trace: process.env.ENGINE_TRACE === '1',
     moduleTimes: options.moduleTimes === true,
+    injectError: options.injectError !== false,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
     components: hostComponents(options.platform),
