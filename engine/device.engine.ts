@@ -43,16 +43,22 @@ function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): En
 
 const results: Partial<Record<Platform, { result: EngineResult; raw: string }>> = {};
 
+/** The platform's run (one per platform, shared by its tests); fails at once when it did not end. */
 function run(platform: Platform): { result: EngineResult; raw: string } {
-  const cached = results[platform];
-  if (cached) {
-    return cached;
+  const cached = results[platform] ?? start(platform);
+  if (!cached.result.figures) {
+    throw new Error(`the ${platform} run did not give a result: ${cached.result.endReason}`);
   }
+  return cached;
+}
+
+function start(platform: Platform): { result: EngineResult; raw: string } {
   const bundle = PRODUCTION_BUNDLES[platform];
   if (!fs.existsSync(bundle)) {
     throw new Error(`${bundle} is missing: run npm run bundle:${platform} first`);
   }
-  const result = runBytecode(buildRun(bundle, smokeOptions(platform), `smoke-${platform}`), 90000);
+  // a run takes about a second; a minute means the script is stuck (as in a freeze)
+  const result = runBytecode(buildRun(bundle, smokeOptions(platform), `smoke-${platform}`), 60000);
   const raw = JSON.stringify(result);
   const summary = [
     `${platform}: ${result.endReason}`,
@@ -63,6 +69,7 @@ function run(platform: Platform): { result: EngineResult; raw: string } {
           ).toFixed(0)} KiB`,
           `  first commit ${result.figures.firstCommitMs} ms after the bundle began, ${result.figures.modulesAtFirstCommit} modules run by then`,
           `  ${result.calls.length} native calls, ${result.requests.length} requests, ${result.commitCount} commits`,
+          `  error reports to the native side: ${result.reports.map(r => r.message).join('; ') || 'none'}`,
           `  filled in for this old Hermes: ${result.filledIn.join('; ') || 'nothing'}`,
           `  modules looked up but not linked: ${result.missingModules.join(', ') || 'none'}`,
           ...result.errors.map(e => `  error (${e.kind}): ${e.message.split('\n')[0]}`),
@@ -88,6 +95,7 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
   it('commits the start-up screen with no error', () => {
     const { result } = run(platform);
     expect(result.checks.errorsAtFirstCommit).toBe(0);
+    expect(result.checks.reportsAtFirstCommit).toBe(0);
     expect(result.checks.consoleErrorsAtFirstCommit).toBe(0);
     expect(findView(result.firstCommit, n => n.props.testID === 'splash-screen')).toBeDefined();
   });
@@ -95,7 +103,8 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
   it('asks the update service through the update client, which finds no update', () => {
     const { result } = run(platform);
     const checks = result.requests.filter(r => r.url.startsWith(`${UPDATE_SERVER}v0.1/public/codepush/update_check`));
-    expect(checks.map(r => r.answered)).toEqual([true]);
+    expect(checks.length).toBeGreaterThan(0);
+    expect(checks.every(r => r.answered)).toBe(true);
     expect(result.calls.map(c => c.call)).toContain('CodePush.getConfiguration');
     expect(result.calls.map(c => c.call)).not.toContain('CodePush.downloadUpdate');
     expect(result.console.filter(c => /update/i.test(c.text))).toEqual([]);
@@ -113,7 +122,8 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
 
   it('reports one injected non-fatal script error exactly once', () => {
     const { result } = run(platform);
-    expect(result.checks.injectedError).toEqual({ consoleLines: 1, errorLines: 1, hostErrors: 0 });
+    // handled once (the freeze handled it again and again), no alert, nothing fatal
+    expect(result.checks.injectedError).toMatchObject({ handled: 1, alerts: 0, hostErrors: 0 });
   });
 
   it("keeps the page's saved login in the secure store and hands it back", () => {

@@ -26,6 +26,7 @@
     out.checks = result.checks;
     out.handOver = result.handOver;
     out.requests = host.requests;
+    out.reports = host.reports;
     out.misses = host.misses;
     out.missingMembers = host.missingMembers;
     out.commitCount = host.commits.length;
@@ -66,6 +67,7 @@
       figures.surfaceToFirstCommitMs = host.realNow() - figures.surfaceStartedAt;
       figures.modulesAtFirstCommit = host.modulesRun.length;
       result.checks.errorsAtFirstCommit = host.errors.length;
+      result.checks.reportsAtFirstCommit = host.reports.length;
       result.checks.consoleErrorsAtFirstCommit = host.console.filter(function (c) {
         return c.level === 'error';
       }).length;
@@ -163,21 +165,33 @@
   }
 
   var INJECTED = 'engine run: injected non-fatal error';
+  /** The first line the app's script-error handler writes for each error it handles (src/app/guards/ExceptionGuard.ts). */
+  var HANDLED = 'ExceptionGuard: script error';
   function injectError() {
     var before = host.console.length;
     var errorsBefore = host.errors.length;
-    var injectedAt = host.clock;
+    var reportsBefore = host.reports.length;
+    var alertsBefore = host.events.filter(function (e) {
+      return e.kind === 'alert';
+    }).length;
     // as the runtime reports a non-fatal error: through the global handler, not thrown
-    g.ErrorUtils.reportError(new Error(INJECTED));
+    host.callScript('injected error', function () {
+      g.ErrorUtils.reportError(new Error(INJECTED));
+    });
     host.scheduleHost(500, function () {
-      var lines = host.console.slice(before).filter(function (c) {
-        return c.t <= injectedAt + 500;
-      });
+      var lines = host.console.slice(before);
       result.checks.injectedError = {
-        consoleLines: lines.length,
+        handled: lines.filter(function (c) {
+          return c.text === HANDLED;
+        }).length,
         errorLines: lines.filter(function (c) {
           return c.level === 'error';
         }).length,
+        nativeReports: host.reports.length - reportsBefore,
+        alerts:
+          host.events.filter(function (e) {
+            return e.kind === 'alert';
+          }).length - alertsBefore,
         hostErrors: host.errors.length - errorsBefore,
       };
       saveLogin();

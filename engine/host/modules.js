@@ -172,9 +172,15 @@
     localeIdentifier: 'zh_CN',
   });
   define('SourceCode', {}, { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' });
+  // React Native reports each error (console.error included) here; a fatal one would end the app
+  host.reports = [];
   define('ExceptionsManager', {
     reportException: function (data) {
-      host.fail(data && data.isFatal ? 'reported fatal' : 'reported', data && data.message);
+      if (data && data.isFatal) {
+        host.fail('fatal error reported', data.message);
+      } else {
+        host.reports.push({ t: host.clock, message: String(data && data.message).slice(0, 200) });
+      }
     },
     updateExceptionMessage: nothing,
     dismissRedbox: nothing,
@@ -333,7 +339,11 @@
     BOTTOM: 1,
     CENTER: 2,
   });
-  define('DialogManagerAndroid', { showAlert: nothing }, {
+  define('DialogManagerAndroid', {
+    showAlert: function (options) {
+      host.note('alert', options && options.title);
+    },
+  }, {
     buttonClicked: 'buttonClicked',
     dismissed: 'dismissed',
     buttonPositive: -1,
