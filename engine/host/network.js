@@ -9,8 +9,6 @@
  * list). Events go back as the native module sends them: device events
  * didReceiveNetworkResponse, didReceiveNetworkData, didCompleteNetworkResponse.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var config = host.config;

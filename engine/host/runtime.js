@@ -24,8 +24,8 @@
  * shapes; never a value of a secret-bearing module). Timers run on a
  * virtual clock: a timer of 30 s fires when nothing else is due, at once.
  */
-/* eslint-disable no-var, prefer-arrow-callback, no-bitwise */
-/* global print, setTimeout: writable, __engineConfig */
+// the host object the other host scripts and the driver share (a global of the one script)
+// eslint-disable-next-line no-unused-vars
 var __engineHost = (function () {
   'use strict';
   var g = globalThis;
@@ -54,6 +54,10 @@ var __engineHost = (function () {
     realNow: realNow,
   };
 
+  /** A step of the scenario, printed at once: a run that gets stuck still says how far it came. */
+  host.step = function (label) {
+    out(config.stepMarker + host.clock + ' ms: ' + label);
+  };
   host.note = function (kind, detail) {
     host.events.push({ t: host.clock, kind: kind, detail: detail });
   };
@@ -112,7 +116,10 @@ var __engineHost = (function () {
   host.schedule = function (delay, fn, label) {
     var task = { due: host.clock + Math.max(0, delay || 0), seq: seq++, fn: fn, label: label, dead: false };
     var i = tasks.length;
-    while (i > 0 && (tasks[i - 1].due > task.due || (tasks[i - 1].due === task.due && tasks[i - 1].seq > task.seq))) {
+    while (
+      i > 0 &&
+      (tasks[i - 1].due > task.due || (tasks[i - 1].due === task.due && tasks[i - 1].seq > task.seq))
+    ) {
       i -= 1;
     }
     tasks.splice(i, 0, task);
