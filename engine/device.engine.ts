@@ -12,6 +12,7 @@
 import fs from 'fs';
 import {
   buildRun,
+  buildStartRun,
   bytes,
   compileBytecode,
   PRODUCTION_BUNDLES,
@@ -21,6 +22,7 @@ import {
   type EngineResult,
   type Platform,
 } from './harness';
+import { metroBundle } from '../bench/builds';
 import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenario';
 
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -179,4 +181,17 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
     expect(later.result.checks.savedLogin!.keychainReads).toBeGreaterThan(0);
     expect(later.raw).not.toContain(SAVED_PASSWORD);
   });
+});
+
+it('runs a bare React Native app on the same stand-ins: its root commits with no error', () => {
+  const bundle = metroBundle('bench/bare/index.tsx', 'android', 'bare-android.js');
+  const result = runBytecode(buildStartRun(bundle, 'android', 'BareRoot', 'start-bare-android'));
+  console.log(
+    `bare React Native app (android): first commit ${result.figures?.firstCommitMs} ms, ${
+      result.figures?.modulesAtFirstCommit
+    } modules, ${(bytes(bundle) / 1024).toFixed(0)} KiB`,
+  );
+  expect(result.endReason).toBe('first commit');
+  expect(result.errors).toEqual([]);
+  expect(findView(result.firstCommit, n => n.view === 'RCTView')).toBeDefined();
 });

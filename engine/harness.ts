@@ -420,6 +420,31 @@ export function runBytecode(bytecode: string, timeoutMs = 120000): EngineResult 
   return JSON.parse(line.slice(MARKER.length)) as EngineResult;
 }
 
+/**
+ * A timed start of any bundle that registers `rootName`: stops at the root's
+ * first commit, notes the order of the modules run and each one's own time.
+ * Compile once, run the bytecode as often as needed (runBytecode).
+ */
+export function buildStartRun(
+  bundle: string,
+  platform: Platform,
+  rootName: string,
+  name: string,
+  launch = {},
+): string {
+  return buildRun(bundle, { platform, scenario: 'start', rootName, launch, moduleTimes: true }, name);
+}
+
+/** The bytecode a release build ships: the bundle compiled by React Native's own hermesc (hermes-compiler). */
+export function releaseBytecode(bundle: string, out = `${bundle}.release.hbc`): string {
+  const dir =
+    process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const pkg = path.dirname(require.resolve('hermes-compiler/package.json'));
+  const hermesc = path.join(pkg, 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+  execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
+  return out;
+}
+
 /** Bytes of a file. */
 export function bytes(file: string): number {
   return fs.statSync(file).size;

@@ -63,12 +63,13 @@
   }
 
   var firstCommit = true;
+  var surfaceStartedAt = 0;
   var handedOver = false;
   host.onCommit(function (commit, root) {
     if (firstCommit) {
       firstCommit = false;
       figures.firstCommitMs = commit.realMs - (host.bundleStart - host.realStart);
-      figures.surfaceToFirstCommitMs = host.realNow() - figures.surfaceStartedAt;
+      figures.surfaceToFirstCommitMs = host.realNow() - surfaceStartedAt;
       figures.modulesAtFirstCommit = host.modulesRun.length;
       host.step('first commit');
       result.checks.errorsAtFirstCommit = host.errors.length;
@@ -281,7 +282,7 @@
   }
 
   host.step('bundle run; starting the surface');
-  figures.surfaceStartedAt = host.realNow();
+  surfaceStartedAt = host.realNow();
   host.callScript('startSurface', function () {
     registry.runApplication(
       config.rootName,
