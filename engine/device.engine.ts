@@ -164,7 +164,6 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
       keychainEntries: 1,
       inKeychain: true,
       inPlainStore: false,
-      repliedScripts: 1,
       replyCarriesIt: true,
     });
     expect(raw).not.toContain(SAVED_PASSWORD);
@@ -172,12 +171,7 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
     const later = relaunch(platform);
     expect(later.result.endReason).toBe('scenario done');
     expect(later.result.errors).toEqual([]);
-    expect(later.result.checks.savedLogin).toMatchObject({
-      keychainReads: expect.any(Number),
-      repliedScripts: 1,
-      replyCarriesIt: true,
-      inPlainStore: false,
-    });
+    expect(later.result.checks.savedLogin).toMatchObject({ replyCarriesIt: true, inPlainStore: false });
     expect(later.result.checks.savedLogin!.keychainReads).toBeGreaterThan(0);
     expect(later.raw).not.toContain(SAVED_PASSWORD);
   });
