@@ -4,6 +4,7 @@
  * on a line of its own, and its source map says which file each line comes
  * from. `packageOf` names the package a file belongs to.
  */
+/* eslint-disable no-bitwise -- base64 VLQ decoding */
 import fs from 'fs';
 import path from 'path';
 
