@@ -10,11 +10,13 @@
  * first one left has the page ask for it again.
  */
 import fs from 'fs';
+import path from 'path';
 import {
   buildRun,
   buildStartRun,
   bytes,
   compileBytecode,
+  OUT,
   PRODUCTION_BUNDLES,
   runBytecode,
   type EngineNode,
@@ -95,6 +97,17 @@ function start(platform: Platform): Run {
       : [result.output ?? '']),
   ];
   console.log(summary.join('\n'));
+  if (result.calls) {
+    // the run's record to read after a failure: every native call (argument shapes only) and console line
+    const record = [
+      ...result.calls.map(c => ({ t: c.t, line: `${c.call}(${c.args})` })),
+      ...result.console.map(c => ({ t: c.t, line: `console.${c.level}: ${c.text}` })),
+    ].sort((a, b) => a.t - b.t);
+    fs.writeFileSync(
+      path.join(OUT, `smoke-${platform}.log`),
+      `${record.map(r => `${r.t} ms  ${r.line}`).join('\n')}\n`,
+    );
+  }
   results[platform] = { result: shown as EngineResult, raw, storesAfter };
   return results[platform]!;
 }

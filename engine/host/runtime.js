@@ -22,7 +22,9 @@
  *
  * Every call into a native module is logged (module, method, argument
  * shapes; never a value of a secret-bearing module). Timers run on a
- * virtual clock: a timer of 30 s fires when nothing else is due, at once.
+ * virtual clock: a timer of 30 s fires when nothing else is due, at once,
+ * and Date and performance.now move on with the clock (real time plus every
+ * jump), so the scripts' own timing sees the same delays.
  */
 // the host object the other host scripts and the driver share (a global of the one script)
 // eslint-disable-next-line no-unused-vars
@@ -112,7 +114,6 @@ var __engineHost = (function () {
   var seq = 0;
   var running = false;
   var finished = false;
-  var idleWaiters = [];
   host.schedule = function (delay, fn, label) {
     var task = { due: host.clock + Math.max(0, delay || 0), seq: seq++, fn: fn, label: label, dead: false };
     var i = tasks.length;
@@ -163,10 +164,6 @@ var __engineHost = (function () {
       }
     }
   };
-  /** Calls fn once nothing is due before `limit` ms of virtual time from now. */
-  host.whenIdle = function (fn) {
-    idleWaiters.push(fn);
-  };
 
   function step() {
     if (finished) {
@@ -183,12 +180,6 @@ var __engineHost = (function () {
     if (!task || task.due > config.virtualLimitMs) {
       if (task) {
         tasks.unshift(task);
-      }
-      if (idleWaiters.length > 0) {
-        var waiter = idleWaiters.shift();
-        host.callScript('idle step', waiter);
-        cliSetTimeout(step, 0);
-        return;
       }
       host.finish(task ? 'virtual time limit' : 'nothing left to run');
       return;
