@@ -88,9 +88,10 @@
       set.push(child);
     },
     completeRoot: function (rootTag, children) {
+      // the time first: the record of the tree is the harness's work, not the script's
+      var realMs = host.realNow() - host.realStart;
       var root = node(rootTag, 'RootView', {}, children, null);
-      var tree = snapshot(root);
-      var commit = { t: host.clock, realMs: host.realNow() - host.realStart, rootTag: rootTag, tree: tree };
+      var commit = { t: host.clock, realMs: realMs, rootTag: rootTag, tree: snapshot(root) };
       host.commits.push(commit);
       host.latestRoot[rootTag] = root;
       commitListeners.forEach(function (fn) {
