@@ -12,6 +12,7 @@ module.exports = {
         'scripts/**',
         'sim/**',
         'bench/**',
+        'engine/**',
         'e2e/**',
         'web/**/*.config.*',
         'jest/**',
@@ -41,6 +42,13 @@ module.exports = {
           },
         ],
       },
+    },
+    {
+      // scripts for the Hermes VM of the device-engine run: plain script, one shared host object
+      files: ['engine/host/*.js'],
+      env: { es2020: true },
+      globals: { print: 'readonly', __engineConfig: 'readonly', __engineHost: 'readonly' },
+      rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off' },
     },
   ],
 };

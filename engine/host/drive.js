@@ -1,0 +1,294 @@
+/**
+ * After the bundle has run: the host starts the surface as
+ * AppRegistryBinding.cpp `startSurface` does (RN$AppRegistry.runApplication
+ * with the root tag, the launch properties and fabric: true), then plays the
+ * run's scenario on the virtual clock, then writes the result.
+ *
+ * Scenario "start": stop at the root's first commit (for the start figures).
+ * Scenario "smoke": the start-up screen, the hand-over to the web host, the
+ * web page's load, one non-fatal script error, and a saved login handed over
+ * by the page and asked back.
+ * Scenario "relaunch": a later start over the stores an earlier run left; the
+ * page asks for the saved login at once.
+ */
+(function (host) {
+  'use strict';
+  var g = globalThis;
+  var config = host.config;
+  var ROOT_TAG = 1;
+  var figures = {
+    bundleRunMs: host.realNow() - host.bundleStart,
+    modulesAtInit: host.modulesRun.length,
+  };
+  var result = { figures: figures, checks: {} };
+  host.onFinish(function (out) {
+    out.figures = figures;
+    out.checks = result.checks;
+    out.handOver = result.handOver;
+    out.requests = host.requests;
+    out.reports = host.reports;
+    out.misses = host.misses;
+    out.missingMembers = host.missingMembers;
+    out.commitCount = host.commits.length;
+    out.firstCommit = host.commits.length > 0 ? host.commits[0].tree : null;
+    out.lastCommit = host.commits.length > 0 ? host.commits[host.commits.length - 1].tree : null;
+    if (config.keepStores) {
+      // handed to the next start in memory by the harness; the harness never prints it
+      out.storesAfter = { keychain: host.keychain, plain: host.plainStore() };
+    }
+    if (config.moduleTimes) {
+      out.modulesRun = host.modulesRun.slice(0, figures.modulesAtFirstCommit || host.modulesRun.length);
+      out.moduleOwnMs = host.moduleOwnMs;
+    }
+  });
+
+  host.setRuntimeReady();
+  if (config.trace && g.ErrorUtils) {
+    var traced = 0;
+    ['reportError', 'reportFatalError'].forEach(function (name) {
+      var original = g.ErrorUtils[name];
+      g.ErrorUtils[name] = function (e) {
+        if (traced++ < 3) {
+          print('trace ' + name + ': ' + (e && e.stack ? e.stack : String(e)));
+        }
+        return original.apply(this, arguments);
+      };
+    });
+  }
+  var registry = g.RN$AppRegistry;
+  if (!registry || typeof registry.runApplication !== 'function') {
+    host.fail('host', 'the bundle installed no RN$AppRegistry');
+    host.finish('no app registry');
+    return;
+  }
+
+  var firstCommit = true;
+  var surfaceStartedAt = 0;
+  var handedOver = false;
+  host.onCommit(function (commit, root) {
+    if (firstCommit) {
+      firstCommit = false;
+      figures.firstCommitMs = commit.realMs - (host.bundleStart - host.realStart);
+      figures.surfaceToFirstCommitMs = host.realNow() - surfaceStartedAt;
+      figures.modulesAtFirstCommit = host.modulesRun.length;
+      host.step('first commit');
+      result.checks.errorsAtFirstCommit = host.errors.length;
+      result.checks.reportsAtFirstCommit = host.reports.length;
+      result.checks.consoleErrorsAtFirstCommit = host.console.filter(function (c) {
+        return c.level === 'error';
+      }).length;
+      if (config.scenario === 'start') {
+        host.finish('first commit');
+        return;
+      }
+    }
+    if (!handedOver) {
+      var page = webViewWithAddress(root);
+      if (page) {
+        handedOver = true;
+        result.handOver = { t: commit.t, uri: pageAddress(page) };
+        host.step('hand-over to the web host committed');
+        host.scheduleHost(
+          0,
+          function () {
+            pageLoaded(page);
+          },
+          'page load',
+        );
+      }
+    }
+  });
+
+  /** The address a web view node loads (react-native-webview's Fabric prop is newSource). */
+  function pageAddress(view) {
+    var source = view.props.newSource || view.props.source || {};
+    return typeof source.uri === 'string' ? source.uri : null;
+  }
+  function webViewWithAddress(root) {
+    return host.findViews(root, 'RNCWebView').filter(function (v) {
+      return pageAddress(v) !== null;
+    })[0];
+  }
+
+  function latestWebView() {
+    return webViewWithAddress(host.latestRoot[ROOT_TAG]);
+  }
+
+  /** The load secret that the page's start script carries (the script runs in the page; it is never logged). */
+  function pageSecret(view) {
+    var found = null;
+    Object.keys(view.props).forEach(function (key) {
+      var value = view.props[key];
+      var match = typeof value === 'string' ? /var secret = "([0-9a-f]{32})"/.exec(value) : null;
+      if (match) {
+        found = match[1];
+      }
+    });
+    return found;
+  }
+
+  function pageEvent(view, type, extra) {
+    var uri = pageAddress(view);
+    host.dispatchViewEvent(
+      view,
+      type,
+      Object.assign(
+        {
+          url: uri,
+          title: 'station',
+          loading: false,
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: 0,
+        },
+        extra || {},
+      ),
+    );
+  }
+
+  /**
+   * A page's message as the web view delivers it: on Android through the
+   * callable module RNCWebViewMessagingModule (RNCWebView.java `onMessage`,
+   * `dispatchDirectMessage`), on iOS as the view's topMessage event.
+   */
+  function post(view, message) {
+    var secret = pageSecret(view);
+    var text = JSON.stringify(message);
+    var data = secret ? secret + '\n' + text : text;
+    if (host.platform === 'android') {
+      var event = {
+        nativeEvent: {
+          url: pageAddress(view),
+          title: 'station',
+          loading: false,
+          canGoBack: false,
+          canGoForward: false,
+          data: data,
+        },
+        messagingModuleName: view.props.messagingModuleName,
+      };
+      host.callScript('page message', function () {
+        host.callModule('RNCWebViewMessagingModule', 'onMessage', [event]);
+      });
+      return;
+    }
+    pageEvent(view, 'topMessage', { data: data });
+  }
+
+  function pageLoaded(view) {
+    pageEvent(view, 'topLoadingStart', { loading: true });
+    pageEvent(view, 'topLoadingProgress', { progress: 1 });
+    pageEvent(view, 'topLoadingFinish', {});
+    var next = config.scenario === 'relaunch' ? askLogin : config.injectError ? injectError : saveLogin;
+    host.scheduleHost(1000, next, 'after the page load');
+  }
+
+  var INJECTED = 'engine run: injected non-fatal error';
+  /** The first line the app's script-error handler writes for each error it handles (src/app/guards/ExceptionGuard.ts). */
+  var HANDLED = 'ExceptionGuard: script error';
+  function injectError() {
+    var before = host.console.length;
+    var errorsBefore = host.errors.length;
+    var reportsBefore = host.reports.length;
+    var alertsBefore = host.events.filter(function (e) {
+      return e.kind === 'alert';
+    }).length;
+    host.step('injecting one non-fatal script error');
+    // as the runtime reports a non-fatal error: through the global handler, not thrown
+    host.callScript('injected error', function () {
+      g.ErrorUtils.reportError(new Error(INJECTED));
+    });
+    host.scheduleHost(
+      500,
+      function () {
+        var lines = host.console.slice(before);
+        result.checks.injectedError = {
+          handled: lines.filter(function (c) {
+            return c.text === HANDLED;
+          }).length,
+          errorLines: lines.filter(function (c) {
+            return c.level === 'error';
+          }).length,
+          nativeReports: host.reports.length - reportsBefore,
+          alerts:
+            host.events.filter(function (e) {
+              return e.kind === 'alert';
+            }).length - alertsBefore,
+          hostErrors: host.errors.length - errorsBefore,
+        };
+        saveLogin();
+      },
+      'after the injected error',
+    );
+  }
+
+  var LOGIN = { account: 'engine01', password: 'engine-run-pass-1', remember: true };
+  function saveLogin() {
+    var view = latestWebView();
+    if (!view) {
+      host.fail('scenario', 'the web view is gone before the saved login');
+      host.finish('no web view');
+      return;
+    }
+    host.step('the page saves a login');
+    post(view, { loginSavePwd: LOGIN });
+    host.scheduleHost(500, askLogin, 'ask for the saved login');
+  }
+
+  var commandsBefore = 0;
+  function askLogin() {
+    var view = latestWebView();
+    if (!view) {
+      host.fail('scenario', 'the web view is gone before the page asks for the saved login');
+      host.finish('no web view');
+      return;
+    }
+    commandsBefore = host.webViewScripts.length;
+    var readsBefore = host.calls.filter(function (c) {
+      return c.call === 'RNKeychainManager.getGenericPasswordForOptions';
+    }).length;
+    host.step('the page asks for the saved login');
+    post(view, { displaySavePwd: '' });
+    host.scheduleHost(
+      500,
+      function () {
+        var replies = host.webViewScripts.slice(commandsBefore);
+        var expected = JSON.stringify(LOGIN);
+        result.checks.savedLogin = {
+          keychainEntries: Object.keys(host.keychain).length,
+          keychainReads:
+            host.calls.filter(function (c) {
+              return c.call === 'RNKeychainManager.getGenericPasswordForOptions';
+            }).length - readsBefore,
+          inKeychain: Object.keys(host.keychain).some(function (k) {
+            return host.keychain[k].password.indexOf(LOGIN.password) >= 0;
+          }),
+          inPlainStore: JSON.stringify(host.plainStore()).indexOf(LOGIN.password) >= 0,
+          repliedScripts: replies.length,
+          replyCarriesIt: replies.some(function (s) {
+            return s.indexOf(expected) >= 0 || s.indexOf(JSON.stringify(expected)) >= 0;
+          }),
+        };
+        host.scheduleHost(
+          config.settleMs,
+          function () {
+            host.finish('scenario done');
+          },
+          'settle',
+        );
+      },
+      'after the saved login reply',
+    );
+  }
+
+  host.step('bundle run; starting the surface');
+  surfaceStartedAt = host.realNow();
+  host.callScript('startSurface', function () {
+    registry.runApplication(
+      config.rootName,
+      { rootTag: ROOT_TAG, initialProps: config.launch, fabric: true },
+      0,
+    );
+  });
+  host.start();
+})(__engineHost);
