@@ -114,17 +114,14 @@
     return webViewWithAddress(host.latestRoot[ROOT_TAG]);
   }
 
-  /** The load secret that the page's start script carries (the script runs in the page; it is never logged). */
-  function pageSecret(view) {
-    var found = null;
-    Object.keys(view.props).forEach(function (key) {
-      var value = view.props[key];
-      var match = typeof value === 'string' ? /var secret = "([0-9a-f]{32})"/.exec(value) : null;
-      if (match) {
-        found = match[1];
-      }
-    });
-    return found;
+  /**
+   * The sending frame's origin as Android's current message path reports it
+   * (RNCWebView.java: the WebMessageListener's `onPostMessage` hands on
+   * `sourceOrigin.toString()`, scheme://host[:port] with no path).
+   */
+  function originOfAddress(address) {
+    var match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address || '');
+    return match ? match[0] : address;
   }
 
   function pageEvent(view, type, extra) {
@@ -149,16 +146,15 @@
   /**
    * A page's message as the web view delivers it: on Android through the
    * callable module RNCWebViewMessagingModule (RNCWebView.java `onMessage`,
-   * `dispatchDirectMessage`), on iOS as the view's topMessage event.
+   * `dispatchDirectMessage`) with the sender's origin of the current path,
+   * on iOS as the view's topMessage event.
    */
   function post(view, message) {
-    var secret = pageSecret(view);
-    var text = JSON.stringify(message);
-    var data = secret ? secret + '\n' + text : text;
+    var data = JSON.stringify(message);
     if (host.platform === 'android') {
       var event = {
         nativeEvent: {
-          url: pageAddress(view),
+          url: originOfAddress(pageAddress(view)),
           title: 'station',
           loading: false,
           canGoBack: false,

@@ -41,7 +41,7 @@
     var props = {};
     Object.keys(n.props || {}).forEach(function (key) {
       var v = n.props[key];
-      // a web view's start script carries the page's load secret: never written out
+      // long hex runs (tokens, hashes) are never written out
       props[key] =
         typeof v === 'function' ? 'fn' : typeof v === 'string' ? v.replace(/[0-9a-f]{32}/g, '…') : v;
     });
