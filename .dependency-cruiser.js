@@ -46,6 +46,30 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'net-stays-below',
+      comment:
+        'the API client only tells what happens (request events): it never reaches the store, the app, the reporter or a screen',
+      severity: 'error',
+      from: { path: '^src/net/', pathNot: TEST },
+      to: {
+        path: '^src/(app|diagnostics|domains|screens|skins|ui)/|^src/state/(store|actions|AppEventBus)\\.ts$',
+      },
+    },
+    {
+      name: 'diagnostics-not-up',
+      comment: 'the chat reporter is a service: it knows nothing of the app, the screens or the API client',
+      severity: 'error',
+      from: { path: '^src/diagnostics/', pathNot: TEST },
+      to: { path: '^src/(app|domains|screens|skins|ui)/|^src/net/(ApiClient|pipelines|requestEvents)\\.ts$' },
+    },
+    {
+      name: 'core-is-the-bottom',
+      comment: 'what every layer shares imports nothing of the layers above it',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(?!core/)' },
+    },
+    {
       name: 'no-circular',
       comment: 'a cycle between modules of the app is a design fault: arrows point one way',
       severity: 'error',

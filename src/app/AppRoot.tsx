@@ -9,6 +9,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { installServices } from '../core/services';
 import { TelegramBot } from '../diagnostics/TelegramBot';
 import { log } from '../platform/debugLog';
 import { ports } from '../platform/ports';
@@ -65,10 +66,12 @@ class AppRootView extends React.Component<Props> {
       }
     }
 
-    GlobalContext.TelegramBot = new TelegramBot({
+    const reporter = new TelegramBot({
       domainOwn: GlobalContext.domainOwn,
       stationCode: GlobalContext.stationCode,
     });
+    GlobalContext.TelegramBot = reporter;
+    installServices({ reporter });
 
     LocalStore.getUserInfo()
       .then(userInfo => {

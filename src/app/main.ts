@@ -2,9 +2,10 @@
  * Program start: runs once per start of the scripts, before the host asks
  * for the root. The shared services (the store, LocalStore, the API client,
  * the skin registry) are created as their modules load; then the platform's
- * ports go in, the iOS keyboard manager is set up, the two error guards are
- * installed, the analytics client is built, the host's "nativeEvent" is
- * forwarded to the app event bus and the root is registered under VANTORIS.
+ * ports go in, the API client's request events are tied to their effects,
+ * the iOS keyboard manager is set up, the two error guards are installed,
+ * the analytics client is built, the host's "nativeEvent" is forwarded to
+ * the app event bus and the root is registered under VANTORIS.
  * Each step before the last fails alone: the root is always registered.
  */
 import { AppRegistry } from 'react-native';
@@ -16,6 +17,7 @@ import { ErrorGuard } from './guards/ErrorGuard';
 import { errorText } from './guards/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
 import { forwardNativeEvents } from './nativeEvents';
+import { installRequestEffects } from './requestEffects';
 import { VantorisRoot } from './Root';
 
 /** The name the native host asks for. */
@@ -57,6 +59,7 @@ function failureText(e: unknown): string {
 /** The program-start steps, over the ports already installed. */
 export function programStart(): void {
   const { os, keyboardManager, analytics, hostEvents } = ports();
+  installRequestEffects();
   if (os === 'ios') {
     optionalStep('the keyboard manager', () => keyboardManager.configure(KEYBOARD_MANAGER_OPTIONS));
   }

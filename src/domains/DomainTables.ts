@@ -9,8 +9,8 @@
  * reports one second apart.
  */
 import { getSettings } from '../config/settings';
+import { services } from '../core/services';
 import { log } from '../platform/debugLog';
-import { GlobalContext } from '../state/GlobalContext';
 
 export type DomainTable = Readonly<Record<string, readonly string[]>>;
 
@@ -53,7 +53,7 @@ export function knowsStation(ref: StationRef): boolean {
 
 /** Fire-and-forget report to the diagnostics chat; a missing or failing reporter changes nothing. */
 export function report(...values: unknown[]): void {
-  const bot = GlobalContext.TelegramBot;
+  const bot = services().reporter;
   if (!bot) {
     log.warn('diagnostics reporter not ready, report dropped');
     return;

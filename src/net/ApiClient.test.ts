@@ -3,6 +3,7 @@
  * real sealing, the real diagnostics reporter talking to the simulator's
  * chat service. Time is fake (the cancel timer, the simulator's latencies).
  */
+import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
 import { TelegramBot } from '../diagnostics/TelegramBot';
 import { captureLog, type LogCapture } from '../platform/debugLog';
@@ -60,7 +61,7 @@ beforeEach(() => {
     bundleId: 'com.vantoris.shell',
   });
   useSettings({ ...shipped, chat: { ...shipped.chat, apiHost: sim.chatApiHost } });
-  GlobalContext.TelegramBot = new TelegramBot({ domainOwn: 'own-golf', stationCode: 'vx05' });
+  installServices({ reporter: new TelegramBot({ domainOwn: 'own-golf', stationCode: 'vx05' }) });
   sim.domains.forEach(d => d.reset());
   sim.chat.messages.length = 0;
   domain = sim.domains[0];

@@ -3,10 +3,9 @@
  * other services read and write the fields documented below.
  */
 
-/** The diagnostics reporter as seen by its callers: fire-and-forget reports. */
-export interface Reporter {
-  send(...values: unknown[]): Promise<void>;
-}
+import type { Reporter } from '../core/services';
+
+export type { Reporter } from '../core/services';
 
 export interface DisplayUtilsLike {
   getAndroidNotchHeight(): number;
@@ -27,7 +26,7 @@ export interface LaunchFields {
 }
 
 export interface GlobalContextRecord extends LaunchFields {
-  /** The diagnostics reporter, created by AppRoot. */
+  /** The diagnostics reporter, created by AppRoot (kept here as well; modules reach it through `services()`). */
   TelegramBot?: Reporter;
   /** Current skin name; unset until the first restore completes. */
   skinType?: string | null;

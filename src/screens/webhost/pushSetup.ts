@@ -4,6 +4,7 @@
  * registration id belongs to which account (after the first show, a login
  * and a logout).
  */
+import { services } from '../../core/services';
 import { Api, post } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
@@ -28,7 +29,7 @@ export interface RegistrationRecord {
 
 /** Fire-and-forget report to the diagnostics chat. */
 function report(...values: unknown[]): void {
-  const bot = GlobalContext.TelegramBot;
+  const bot = services().reporter;
   if (!bot) {
     log.warn('push: diagnostics reporter not ready, report dropped');
     return;
