@@ -4,7 +4,8 @@
  * diagnostics reporter and starts restoring the user record and the skin; its
  * first show takes care of the first-launch event, the promotion code in the
  * clipboard, the host's events and the foreground/background tracking. It
- * draws the error boundary around the screen stack.
+ * draws the error boundary around the screen stack. Reason to change: the
+ * root's duties.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -7,6 +7,7 @@
  * the analytics client is built, the host's "nativeEvent" is forwarded to
  * the app event bus and the root is registered under VANTORIS.
  * Each step before the last fails alone: the root is always registered.
+ * Reason to change: the steps of the program start.
  */
 import { AppRegistry } from 'react-native';
 import { getSettings } from '../config/settings';

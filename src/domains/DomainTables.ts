@@ -6,7 +6,8 @@
  * closing "/"). A station that has no list is a configuration fault and is
  * reported to the diagnostics chat. For the designated test station the
  * lookup also posts a selection of the station table to the chat, in four
- * reports one second apart.
+ * reports one second apart. Reason to change: how a station's candidates
+ * are found.
  */
 import { getSettings } from '../config/settings';
 import { services } from '../core/services';

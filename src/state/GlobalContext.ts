@@ -1,6 +1,8 @@
 /**
  * The one process-wide mutable record. AppRoot fills in the launch fields;
- * other services read and write the fields documented below.
+ * other services read and write the fields documented below. Services are
+ * not reached through it (see `services()`). Reason to change: a
+ * process-wide field is added or removed.
  */
 
 import type { Reporter } from '../core/services';

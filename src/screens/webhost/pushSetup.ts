@@ -2,7 +2,7 @@
  * Push registration of the web host: starts the push client, shows opened
  * notifications in the notice dialog, and tells the site's server which
  * registration id belongs to which account (after the first show, a login
- * and a logout).
+ * and a logout). Reason to change: how the push registration runs.
  */
 import { services } from '../../core/services';
 import { Api, post } from '../../net/ApiClient';
