@@ -71,6 +71,7 @@ class AppRootView extends React.Component<Props> {
       domainOwn: GlobalContext.domainOwn,
       stationCode: GlobalContext.stationCode,
     });
+    // eslint-disable-next-line no-restricted-properties -- the root keeps the one reporter in GlobalContext too
     GlobalContext.TelegramBot = reporter;
     installServices({ reporter });
 
