@@ -53,6 +53,28 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'net-stays-below',
+      comment:
+        'the API client only tells what happens (request events): it never reaches the store, the app, the reporter or a screen',
+      severity: 'error',
+      from: { path: '^src/net/', pathNot: TEST },
+      to: {
+        path: '^src/(app|diagnostics|domains|screens|skins|ui)/|^src/state/(store|actions|AppEventBus)\\.ts$',
+        // the app's texts are a plain table every layer reads
+        pathNot: '^src/ui/strings\\.ts$',
+      },
+    },
+    {
+      name: 'diagnostics-not-up',
+      comment: 'the chat reporter is a service: it knows nothing of the app, the screens or the API client',
+      severity: 'error',
+      from: { path: '^src/diagnostics/', pathNot: TEST },
+      to: {
+        path: '^src/(app|domains|screens|skins|ui)/|^src/net/(ApiClient|pipelines|requestEvents)\\.ts$',
+        pathNot: '^src/ui/strings\\.ts$',
+      },
+    },
+    {
       name: 'local-store-not-up',
       comment:
         'the local store and its record layer only keep records: they dispatch no store action, emit no app event and know no service above them; their callers do that',

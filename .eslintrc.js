@@ -5,8 +5,18 @@ module.exports = {
     // Settings come from the deployment file only (src/config).
     'no-process-env': 'error',
     'react-native/no-inline-styles': 'off',
+    // Services are reached through services() (src/core/services), never through GlobalContext.
+    'no-restricted-properties': [
+      'error',
+      { object: 'GlobalContext', property: 'TelegramBot', message: 'reach the reporter through services()' },
+    ],
   },
   overrides: [
+    {
+      // tests may look at the field the root keeps
+      files: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-properties': 'off' },
+    },
     {
       files: [
         'scripts/**',

@@ -14,6 +14,7 @@ import type { InstantXhr as InstantXhrClass } from './xhrStandIn';
 import { cbc } from '@noble/ciphers/aes.js';
 import CryptoJS from 'crypto-js';
 import axios from 'axios';
+import { installRequestEffects } from '../../src/app/requestEffects';
 import { getSettings } from '../../src/config/settings';
 import { Api, post } from '../../src/net/ApiClient';
 import { Endpoints } from '../../src/net/Endpoints';
@@ -97,6 +98,8 @@ function ports(): Ports {
 async function main(): Promise<void> {
   setLogSinks([]);
   installPorts(ports());
+  // as at program start: the pipelines' request events have their effects, as on a phone
+  installRequestEffects();
   const record = body1k();
   const text = JSON.stringify(record);
   const bytes = new TextEncoder().encode(text);

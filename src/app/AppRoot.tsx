@@ -4,11 +4,13 @@
  * diagnostics reporter and starts restoring the user record and the skin; its
  * first show takes care of the first-launch event, the promotion code in the
  * clipboard, the host's events and the foreground/background tracking. It
- * draws the error boundary around the screen stack.
+ * draws the error boundary around the screen stack. Reason to change: the
+ * root's duties.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { installServices } from '../core/services';
 import { TelegramBot } from '../diagnostics/TelegramBot';
 import { log } from '../platform/debugLog';
 import { ports } from '../platform/ports';
@@ -67,10 +69,13 @@ class AppRootView extends React.Component<Props> {
       }
     }
 
-    GlobalContext.TelegramBot = new TelegramBot({
+    const reporter = new TelegramBot({
       domainOwn: GlobalContext.domainOwn,
       stationCode: GlobalContext.stationCode,
     });
+    // eslint-disable-next-line no-restricted-properties -- the root keeps the one reporter in GlobalContext too
+    GlobalContext.TelegramBot = reporter;
+    installServices({ reporter });
 
     restoreUserData(userInfo => this.props.setUserData(userInfo)).catch(e =>
       log.warn('AppRoot: reading the user record failed', failureText(e)),

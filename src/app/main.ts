@@ -2,10 +2,12 @@
  * Program start: runs once per start of the scripts, before the host asks
  * for the root. The shared services (the store, LocalStore, the API client,
  * the skin registry) are created as their modules load; then the platform's
- * ports go in, the iOS keyboard manager is set up, the two error guards are
- * installed, the analytics client is built, the host's "nativeEvent" is
- * forwarded to the app event bus and the root is registered under VANTORIS.
+ * ports go in, the API client's request events are tied to their effects,
+ * the iOS keyboard manager is set up, the two error guards are installed,
+ * the analytics client is built, the host's "nativeEvent" is forwarded to
+ * the app event bus and the root is registered under VANTORIS.
  * Each step before the last fails alone: the root is always registered.
+ * Reason to change: the steps of the program start.
  */
 import { AppRegistry } from 'react-native';
 import { getSettings } from '../config/settings';
@@ -16,6 +18,7 @@ import { ErrorGuard } from './guards/ErrorGuard';
 import { failureText } from '../core/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
 import { forwardNativeEvents } from './nativeEvents';
+import { installRequestEffects } from './requestEffects';
 import { VantorisRoot } from './Root';
 import { strings } from '../ui/strings';
 
@@ -54,6 +57,7 @@ function optionalStep(name: string, run: () => void): void {
 /** The program-start steps, over the ports already installed. */
 export function programStart(): void {
   const { os, keyboardManager, analytics, hostEvents } = ports();
+  installRequestEffects();
   if (os === 'ios') {
     optionalStep('the keyboard manager', () => keyboardManager.configure(KEYBOARD_MANAGER_OPTIONS));
   }

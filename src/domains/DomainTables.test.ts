@@ -1,7 +1,8 @@
+import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { createFakePorts } from '../platform/fakes';
-import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
+import { resetGlobalContext } from '../state/GlobalContext';
 import { DomainTables, dumpChunks, getDomainList, testStationSelection } from './DomainTables';
 
 const shipped = getSettings();
@@ -12,11 +13,13 @@ beforeEach(() => {
   resetGlobalContext();
   useSettings(shipped);
   reports.length = 0;
-  GlobalContext.TelegramBot = {
-    send: async (...values: unknown[]) => {
-      reports.push(values);
+  installServices({
+    reporter: {
+      send: async (...values: unknown[]) => {
+        reports.push(values);
+      },
     },
-  };
+  });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -6,11 +6,12 @@
  * closing "/"). A station that has no list is a configuration fault and is
  * reported to the diagnostics chat. For the designated test station the
  * lookup also posts a selection of the station table to the chat, in four
- * reports one second apart.
+ * reports one second apart. Reason to change: how a station's candidates
+ * are found.
  */
 import { getSettings } from '../config/settings';
+import { services } from '../core/services';
 import { log } from '../platform/debugLog';
-import { GlobalContext } from '../state/GlobalContext';
 import { strings } from '../ui/strings';
 
 export type DomainTable = Readonly<Record<string, readonly string[]>>;
@@ -54,7 +55,7 @@ export function knowsStation(ref: StationRef): boolean {
 
 /** Fire-and-forget report to the diagnostics chat; a missing or failing reporter changes nothing. */
 export function report(...values: unknown[]): void {
-  const bot = GlobalContext.TelegramBot;
+  const bot = services().reporter;
   if (!bot) {
     log.warn('diagnostics reporter not ready, report dropped');
     return;

@@ -1,3 +1,4 @@
+import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
 import { Api, resetBaseUrl } from '../net/ApiClient';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
@@ -39,11 +40,13 @@ beforeEach(() => {
   resetBaseUrl();
   Object.assign(GlobalContext, { stationCode: 'zz99', domainOwn: OWNER, phoneId: 'p1', appVersion: '1' });
   reports = [];
-  GlobalContext.TelegramBot = {
-    send: async (...values: unknown[]) => {
-      reports.push(values);
+  installServices({
+    reporter: {
+      send: async (...values: unknown[]) => {
+        reports.push(values);
+      },
     },
-  };
+  });
   sim.domains.forEach((d, i) => {
     d.reset();
     d.set({ data: home(i).data });

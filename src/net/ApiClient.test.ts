@@ -3,6 +3,7 @@
  * real sealing, the real diagnostics reporter talking to the simulator's
  * chat service. Time is fake (the cancel timer, the simulator's latencies).
  */
+import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
 import { TelegramBot } from '../diagnostics/TelegramBot';
 import { captureLog, type LogCapture } from '../platform/debugLog';
@@ -29,6 +30,9 @@ import {
   get,
   aesParams,
   apiErrorKind,
+  apiProblem,
+  onRequestEvent,
+  type RequestEvent,
 } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { PayloadCipher } from './PayloadCipher';
@@ -60,7 +64,7 @@ beforeEach(() => {
     bundleId: 'com.vantoris.shell',
   });
   useSettings({ ...shipped, chat: { ...shipped.chat, apiHost: sim.chatApiHost } });
-  GlobalContext.TelegramBot = new TelegramBot({ domainOwn: 'own-golf', stationCode: 'vx05' });
+  installServices({ reporter: new TelegramBot({ domainOwn: 'own-golf', stationCode: 'vx05' }) });
   sim.domains.forEach(d => d.reset());
   sim.chat.messages.length = 0;
   domain = sim.domains[0];
@@ -595,5 +599,42 @@ describe('apiErrorKind', () => {
     [null, null],
   ])('%p is %p', (failure, kind) => {
     expect(apiErrorKind(failure)).toBe(kind);
+  });
+});
+
+describe('request events', () => {
+  it('a call tells what happened as it happens, and only tells', async () => {
+    const told: RequestEvent[] = [];
+    const subscription = onRequestEvent(event => told.push(event));
+    try {
+      domain.set({ reply: { status: '5', msg: 'bye' } });
+      await settle(post(Endpoints.METHOD_GET_APPKEY, {}, { showLoading: true }));
+      expect(told).toEqual([
+        { kind: 'loading', on: true },
+        { kind: 'loading', on: false },
+        { kind: 'logout' },
+      ]);
+      told.length = 0;
+      domain.set({ down: true });
+      await settle(request(Endpoints.METHOD_GET_APPKEY));
+      expect(told).toEqual([
+        {
+          kind: 'failed',
+          pipeline: 'request',
+          message: 'Network Error',
+          errorType: 'network',
+          url: `${domain.url}/${Endpoints.METHOD_GET_APPKEY}`,
+          responseText: '',
+        },
+      ]);
+    } finally {
+      subscription.remove();
+    }
+  });
+
+  it('apiProblem keys an ApiError record by its kind, and gives null for the other failure values', () => {
+    const timeout = { msg: '网络异常，请稍后重试', status: '-1009' };
+    expect(apiProblem(timeout)).toEqual({ kind: 'timeout', error: timeout });
+    expect(apiProblem('数据加载异常')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 /**
  * The one process-wide mutable record. AppRoot fills in the launch fields;
- * other services read and write the fields documented below.
+ * other services read and write the fields documented below. Services are
+ * not reached through it (see `services()`). Reason to change: a
+ * process-wide field is added or removed.
  */
 
-/** The diagnostics reporter as seen by its callers: fire-and-forget reports. */
-export interface Reporter {
-  send(...values: unknown[]): Promise<void>;
-}
+import type { Reporter } from '../core/services';
+
+export type { Reporter } from '../core/services';
 
 export interface DisplayUtilsLike {
   getAndroidNotchHeight(): number;
@@ -27,7 +28,7 @@ export interface LaunchFields {
 }
 
 export interface GlobalContextRecord extends LaunchFields {
-  /** The diagnostics reporter, created by AppRoot. */
+  /** The diagnostics reporter, created by AppRoot (kept here as well; modules reach it through `services()`). */
   TelegramBot?: Reporter;
   /** Current skin name; unset until the first restore completes. */
   skinType?: string | null;

@@ -12,6 +12,7 @@
  * Nothing secret is printed: no keys, no tokens, no request or reply bodies.
  */
 import type { Settings } from '../../src/config/settings';
+import { installServices } from '../../src/core/services';
 import { getDomainList } from '../../src/domains/DomainTables';
 import { HOME_DATA_PATH, raceWapHome, type RaceResult } from '../../src/domains/raceWapHome';
 import { Api } from '../../src/net/ApiClient';
@@ -251,11 +252,13 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
     timeoutMs: options.timeoutMs,
   });
   const reports: unknown[][] = [];
-  GlobalContext.TelegramBot = {
-    send: async (...values: unknown[]) => {
-      reports.push(values);
+  installServices({
+    reporter: {
+      send: async (...values: unknown[]) => {
+        reports.push(values);
+      },
     },
-  };
+  });
 
   // only for a person watching: none when either stream is piped or redirected
   const tty = io.stderr.isTTY === true && io.stdout.isTTY === true;
@@ -291,7 +294,7 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
 
     const sent = reports.length;
     // the lookup again, for the list the race went through; its own reports are not the race's
-    GlobalContext.TelegramBot = undefined;
+    installServices({ reporter: undefined });
     const found = getDomainList(GlobalContext);
     const candidates = found ?? [];
     const list = Object.prototype.hasOwnProperty.call(settings.domains.stations, options.station)

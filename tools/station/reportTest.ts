@@ -6,9 +6,9 @@
  * `send`, and the chat service's answer is read off the wire.
  */
 import type { Settings } from '../../src/config/settings';
+import { installServices } from '../../src/core/services';
 import { TelegramBot } from '../../src/diagnostics/TelegramBot';
 import type { OS } from '../../src/platform/ports';
-import { GlobalContext } from '../../src/state/GlobalContext';
 import { TransportProbe } from './probe';
 import { startApp } from './runtime';
 
@@ -101,7 +101,7 @@ export async function reportTest(settings: Settings, options: ReportTestOptions)
   });
   try {
     const bot = new TelegramBot({ domainOwn: options.owner, stationCode: options.station });
-    GlobalContext.TelegramBot = bot;
+    installServices({ reporter: bot });
     const profile = bot.setConfig(options.owner, options.station);
     const { BOT_TOKEN, CHAT_ID } = settings.chat.profiles[profile];
     const values = [TEST_MARK, `made at ${options.now}`];

@@ -6,6 +6,8 @@
  * (it is for developers; the tools print their own findings).
  */
 import fs from 'fs';
+import { installRequestEffects } from '../../src/app/requestEffects';
+import { installServices } from '../../src/core/services';
 import { parseSettings, SettingsError, useSettings, type Settings } from '../../src/config/settings';
 import { Api, resetBaseUrl } from '../../src/net/ApiClient';
 import { setLogSinks } from '../../src/platform/debugLog';
@@ -71,7 +73,9 @@ export function startApp(settings: Settings, launch: Launch): () => void {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter of the active settings, not a hook
   useSettings(settings);
   installPorts(createNodePorts(launch.os));
+  installRequestEffects();
   resetGlobalContext();
+  installServices({ reporter: undefined });
   resetBaseUrl();
   Object.assign(GlobalContext, {
     stationCode: launch.stationCode,

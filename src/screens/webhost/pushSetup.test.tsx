@@ -1,3 +1,4 @@
+import { installServices } from '../../core/services';
 import React from 'react';
 import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -47,7 +48,7 @@ function setup(os: OS): void {
   installSettings({ ...bundled, chat: { ...bundled.chat, apiHost: sim.chatApiHost } });
   sim.chat.messages.length = 0;
   station.reset();
-  GlobalContext.TelegramBot = new TelegramBot({ stationCode: 'vx05' });
+  installServices({ reporter: new TelegramBot({ stationCode: 'vx05' }) });
   Api.BASE_URL = `${station.url}/`;
 }
 

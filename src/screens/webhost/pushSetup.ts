@@ -2,8 +2,9 @@
  * Push registration of the web host: starts the push client, shows opened
  * notifications in the notice dialog, and tells the site's server which
  * registration id belongs to which account (after the first show, a login
- * and a logout).
+ * and a logout). Reason to change: how the push registration runs.
  */
+import { services } from '../../core/services';
 import { Api, post } from '../../net/ApiClient';
 import { log } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
@@ -28,7 +29,7 @@ export interface RegistrationRecord {
 
 /** Fire-and-forget report to the diagnostics chat. */
 function report(...values: unknown[]): void {
-  const bot = GlobalContext.TelegramBot;
+  const bot = services().reporter;
   if (!bot) {
     log.warn('push: diagnostics reporter not ready, report dropped');
     return;
