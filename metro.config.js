@@ -18,6 +18,10 @@ const config = {
       return context.resolveRequest(context, moduleName, platform);
     },
   },
+  transformer: {
+    // the registered picture records without their content hash (see the plugin's header)
+    assetPlugins: [path.resolve(__dirname, 'scripts/metro/assetRecord.js')],
+  },
   watchFolders: [path.resolve(__dirname)],
   // a release build bakes its label into the code (babel.config.js): keep its transforms apart
   ...(process.env.VANTORIS_RELEASE_LABEL

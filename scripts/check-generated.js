@@ -10,7 +10,7 @@ const { execFileSync } = require('child_process');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-const OUTPUTS = ['src/assets/images', 'src/skins'];
+const OUTPUTS = ['src/assets/images', 'src/skins', 'jest/skinImagePaths.generated.ts'];
 
 const git = args => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /* eslint-env node */
 /**
- * Writes the seven skin palettes to src/skins/palettes/<Table>.json.
+ * Writes the seven skin palettes to src/skins/palettes/<Table>.json and, for
+ * the app, the same tables in one compact module (palettes.generated.ts).
  *
  * The colours the app's screens read are fixed per skin (skins/data.js);
  * every other key gets a colour derived from the skin's base colours by the
@@ -10,6 +11,7 @@
  */
 const fs = require('fs');
 const path = require('path');
+const prettier = require('prettier');
 const { SKINS, PALETTE_KEYS, PALETTE_LACKS, READ_COLORS, THEMES } = require('./skins/data');
 
 const OUT = path.join(__dirname, '..', 'src', 'skins', 'palettes');
@@ -128,6 +130,7 @@ function derive(key, theme) {
 }
 
 fs.mkdirSync(OUT, { recursive: true });
+const columns = {};
 SKINS.forEach(([, table], column) => {
   const theme = THEMES[table];
   const lacks = new Set(PALETTE_LACKS[table] || []);
@@ -139,5 +142,45 @@ SKINS.forEach(([, table], column) => {
     palette[key] = READ_COLORS[key] ? READ_COLORS[key][column] : derive(key, theme);
   }
   fs.writeFileSync(path.join(OUT, `${table}.json`), `${JSON.stringify(palette, null, 2)}\n`);
+  columns[table] = PALETTE_KEYS.map(key => palette[key] ?? '');
   console.log(`${table}: ${Object.keys(palette).length} colours`);
 });
+
+// What the app bundles: the same tables with the key names written once, each table made on
+// first read (the JSON files, one per skin, repeat every name and are a third of the size).
+for (const values of Object.values(columns)) {
+  if (values.some(v => v.includes('|'))) {
+    throw new Error('a colour text holds "|", the separator of palettes.generated.ts');
+  }
+}
+const MODULE = path.join(OUT, 'palettes.generated.ts');
+const moduleText = [
+  '// Written by scripts/generate-palettes.js: do not edit by hand (the same tables as the JSON files).',
+  "import { lazyTables } from '../lazyTables';",
+  "import type { SkinTableName } from '../tables';",
+  '',
+  '/** Every colour key, in palette order. */',
+  `const KEYS = '${PALETTE_KEYS.join(' ')}'.split(' ');`,
+  '',
+  '/** A palette from its colours in key order ("|" between them); an empty one is a key the skin lacks. */',
+  'function palette(colours: string): Record<string, string> {',
+  '  const table: Record<string, string> = {};',
+  "  colours.split('|').forEach((colour, i) => {",
+  '    if (colour) {',
+  '      table[KEYS[i]] = colour;',
+  '    }',
+  '  });',
+  '  return table;',
+  '}',
+  '',
+  '/** The palette of each table; a table is made when it is first read. */',
+  'export const GeneratedPalettes: Readonly<Record<SkinTableName, Readonly<Record<string, string>>>> = lazyTables({',
+  ...Object.entries(columns).map(([table, values]) => `  ${table}: () => palette('${values.join('|')}'),`),
+  '});',
+  '',
+].join('\n');
+// laid out as the repository's formatter lays it out, so that format checks pass on it
+fs.writeFileSync(
+  MODULE,
+  prettier.format(moduleText, { ...prettier.resolveConfig.sync(MODULE), filepath: MODULE }),
+);
