@@ -186,7 +186,8 @@ const MAX_ATTEMPTS = 5;
 export class TelegramBot implements Reporter {
   private readonly config: ChatProfile;
   private readonly BASE_URL: string;
-  private readonly http: AxiosInstance = axios.create({ adapter: 'xhr' });
+  /** Made on the first send, so that axios loads then and not when the root creates the reporter. */
+  private httpClient: AxiosInstance | undefined;
   private readonly queue: Queued[] = [];
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -325,7 +326,7 @@ export class TelegramBot implements Reporter {
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&');
     try {
-      await this.http.post(this.BASE_URL, body, {
+      await (this.httpClient ??= axios.create({ adapter: 'xhr' })).post(this.BASE_URL, body, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         timeout: SEND_TIMEOUT_MS,
       });

@@ -15,7 +15,7 @@
  *
  * Request bodies, header records and opened replies are never logged.
  */
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { getSettings } from '../config/settings';
 import { log } from '../platform/debugLog';
 import { AppEventBus } from '../state/AppEventBus';
@@ -506,8 +506,13 @@ function errorStage(pipeline: Pipeline, error: any): Promise<never> {
 
 // ---- HTTP clients --------------------------------------------------------
 
-/** Plain calls: no header record, no sealing, no timer, no status handling, no events, no report. */
-const plainClient = axios.create({ adapter: 'xhr' });
+let plainAxios: AxiosInstance | undefined;
+/**
+ * Plain calls: no header record, no sealing, no timer, no status handling, no
+ * events, no report. The client is made on the first plain call, so axios
+ * loads then, not when a start first reaches this module.
+ */
+const plainClient = (): AxiosInstance => (plainAxios ??= axios.create({ adapter: 'xhr' }));
 
 /**
  * One pipeline call: request stage, the exchange, then the response stage
@@ -570,14 +575,14 @@ export function request(path: string, body: unknown = {}, options: CallOptions =
  * fails with the HTTP client's error and the callback is not called.
  */
 export async function get(url: string, callback?: (body: any) => void): Promise<void> {
-  const response = await plainClient.get(url);
+  const response = await plainClient().get(url);
   callback?.(response.data);
 }
 
 async function plainPost(path: string, body: unknown, callback?: (body: any) => void): Promise<void> {
   let data: any;
   try {
-    data = (await plainClient.post(`${Api.BASE_URL}${path}`, body)).data;
+    data = (await plainClient().post(`${Api.BASE_URL}${path}`, body)).data;
   } catch {
     callback?.(null);
     return;
