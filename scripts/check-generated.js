@@ -1,16 +1,22 @@
 #!/usr/bin/env node
 /* eslint-env node */
 /**
- * Runs the skin generators (npm run generate:skins) and fails when what they
- * write differs from the committed files: the palettes, the image-set module
- * and every picture must come out byte for byte as committed.
+ * Runs the generators (npm run generate:skins, scripts/generate-suffixes.js) and fails when what they
+ * write differs from the committed files: the palettes, the image-set module,
+ * every picture and the public suffix list must come out byte for byte as
+ * committed.
  *   node scripts/check-generated.js
  */
 const { execFileSync } = require('child_process');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-const OUTPUTS = ['src/assets/images', 'src/skins', 'jest/skinImagePaths.generated.ts'];
+const OUTPUTS = [
+  'src/assets/images',
+  'src/skins',
+  'jest/skinImagePaths.generated.ts',
+  'src/screens/webhost/suffixes.generated.ts',
+];
 
 const git = args => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
 
@@ -20,7 +26,7 @@ if (git(['status', '--porcelain', '--', ...OUTPUTS]).trim()) {
   );
   process.exit(2);
 }
-for (const script of ['generate-palettes.js', 'generate-images.js']) {
+for (const script of ['generate-palettes.js', 'generate-images.js', 'generate-suffixes.js']) {
   execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: ROOT, stdio: 'inherit' });
 }
 const changed = git(['status', '--porcelain', '--', ...OUTPUTS]).trim();
@@ -29,4 +35,6 @@ if (changed) {
   console.error(changed);
   process.exit(1);
 }
-console.log('check-generated: palettes, image sets and pictures reproduce the committed files byte for byte');
+console.log(
+  'check-generated: palettes, image sets, pictures and the suffix list reproduce the committed files byte for byte',
+);

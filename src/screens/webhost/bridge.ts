@@ -6,7 +6,7 @@
  * Nothing here touches the screen: `planMessage` only decides, the web host
  * carries the decision out. That keeps every rule testable on its own.
  */
-import { parse as parseUrl } from 'tldts';
+import { registrableDomain } from './registrableDomain';
 
 /** One message of the page: the first member of the posted JSON object or array. */
 export interface PageMessage {
@@ -188,12 +188,6 @@ export function originOf(url: unknown): WebOrigin | null {
     return null;
   }
   return { scheme, host, port, isIp: false };
-}
-
-/** The registrable domain of a host name ("m.station.com" -> "station.com"), or null when it has none. */
-function registrableDomain(host: string): string | null {
-  const parsed = parseUrl(host, { allowPrivateDomains: true });
-  return parsed.isIp ? null : parsed.domain ?? null;
 }
 
 /** True when the page origin is the station origin, or a sub-domain of its registrable domain with the same scheme and port. */

@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+/* eslint-env node */
+/**
+ * Writes src/screens/webhost/suffixes.generated.ts, the public suffix list
+ * that the own-site rule finds registrable domains with, from the list that
+ * the installed tldts package carries (a dev dependency: bump it and run this
+ * to take a newer list). Both sections count (ICANN and private suffixes
+ * such as github.io), as with tldts's `allowPrivateDomains`. Only rules of
+ * plain ASCII labels are kept: the rule only ever sees host names of
+ * [a-z0-9-] labels, and every international suffix is in the list in its
+ * xn-- form too. Run: node scripts/generate-suffixes.js
+ */
+const fs = require('fs');
+const path = require('path');
+const prettier = require('prettier');
+
+const ROOT = path.join(__dirname, '..');
+const OUT = path.join(ROOT, 'src', 'screens', 'webhost', 'suffixes.generated.ts');
+const TRIE = path.join(ROOT, 'node_modules', 'tldts', 'dist', 'es6', 'src', 'data', 'trie.js');
+const ASCII_LABEL = /^([a-z0-9-]+|\*)$/;
+
+/** A trie of the rules below `root` in tldts's flat trie, as the nested text that the app reads. */
+function serialize(trie, root) {
+  const { nodeFlags, edgeStart, edgeLength, edgeChild, labelText } = trie;
+  const offsets = [];
+  for (let node = 0, offset = 0; node < nodeFlags.length; node++) {
+    for (let edge = edgeStart[node]; edge < edgeStart[node + 1]; edge++) {
+      offsets[edge] = offset;
+      offset += edgeLength[edge];
+    }
+  }
+  let rules = 0;
+  const text = node => {
+    const children = [];
+    for (let edge = edgeStart[node]; edge < edgeStart[node + 1]; edge++) {
+      const label = labelText.slice(offsets[edge], offsets[edge] + edgeLength[edge]);
+      if (!ASCII_LABEL.test(label)) {
+        continue;
+      }
+      const child = edgeChild[edge];
+      const below = text(child);
+      const rule = nodeFlags[child] !== 0;
+      if (rule || below) {
+        rules += rule ? 1 : 0;
+        children.push({ label, text: `${label}${rule ? '' : '~'}${below ? `(${below})` : ''}` });
+      }
+    }
+    return children
+      .sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0))
+      .map(c => c.text)
+      .join(',');
+  };
+  const out = text(root);
+  return { text: out, rules };
+}
+
+async function main() {
+  const trie = await import(require('url').pathToFileURL(TRIE).href);
+  const version = require('tldts/package.json').version;
+  const rules = serialize(trie, trie.rulesRoot);
+  const exceptions = serialize(trie, trie.exceptionsRoot);
+  const text = [
+    `// Written by scripts/generate-suffixes.js from the public suffix list of tldts ${version}: do not edit by hand.`,
+    '',
+    '/**',
+    ' * The rules as a trie of labels from the right: each label, then "~" when the labels up to',
+    ' * there are not a rule themselves, then its children in brackets; siblings between commas.',
+    ' */',
+    `export const SUFFIX_RULES = '${rules.text}';`,
+    '',
+    '/** The exception rules ("!www.ck"), written the same way without the "!". */',
+    `export const SUFFIX_EXCEPTIONS = '${exceptions.text}';`,
+    '',
+  ].join('\n');
+  fs.writeFileSync(OUT, prettier.format(text, { ...prettier.resolveConfig.sync(OUT), filepath: OUT }));
+  console.log(
+    `${rules.rules} rules and ${exceptions.rules} exceptions (${(text.length / 1024).toFixed(0)} KiB)`,
+  );
+}
+
+main().catch(e => {
+  console.error(e);
+  process.exit(1);
+});
