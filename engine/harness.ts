@@ -1,0 +1,337 @@
+/**
+ * Runs a production bundle in the Hermes VM of hermes-engine-cli with the
+ * native side stood in (engine/host/*.js): the host's script, the bundle and
+ * the host's driver are put into one script (the CLI runs one), compiled to
+ * bytecode with optimisations on, and run; the run prints one line of JSON.
+ *
+ * Any bundle that registers a root can run here: the app's, or a bare React
+ * Native app's (the start benchmark runs both, interleaved, on one build).
+ */
+import { execFileSync, spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'build', 'engine');
+const HOST = path.join(__dirname, 'host');
+const MARKER = 'ENGINE_RESULT ';
+
+export type Platform = 'ios' | 'android';
+
+/** Where `npm run bundle:ios` / `bundle:android` put the production bundles. */
+export const PRODUCTION_BUNDLES: Record<Platform, string> = {
+  ios: path.join(ROOT, 'build', 'ios', 'main.jsbundle'),
+  android: path.join(ROOT, 'build', 'android', 'index.android.bundle'),
+};
+
+export interface RecordedReply {
+  method: string;
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  /** virtual ms before the reply arrives */
+  delayMs: number;
+}
+
+export interface RunOptions {
+  platform: Platform;
+  /** 'start' stops at the root's first commit; 'smoke' plays the whole scenario */
+  scenario: 'start' | 'smoke';
+  rootName: string;
+  launch?: Record<string, unknown>;
+  replies?: RecordedReply[];
+  /** the update client's settings as the host build carries them */
+  update?: { serverUrl: string; deploymentKey: string; appVersion: string; publicKey?: string };
+  /** requests without a reply list their headers and bodies (the recorder only) */
+  record?: boolean;
+  /** the order of the modules run and each one's own time */
+  moduleTimes?: boolean;
+  virtualLimitMs?: number;
+  settleMs?: number;
+}
+
+export interface ConsoleLine {
+  t: number;
+  level: string;
+  text: string;
+}
+
+export interface EngineNode {
+  tag: number;
+  view: string;
+  props: Record<string, unknown>;
+  children: EngineNode[];
+}
+
+export interface EngineResult {
+  endReason: string;
+  platform: Platform;
+  clock: number;
+  errors: { t: number; kind: string; message: string }[];
+  filledIn: string[];
+  missingModules: string[];
+  missingMembers: Record<string, number>;
+  calls: { t: number; call: string; args: string }[];
+  console: ConsoleLine[];
+  events: { t: number; kind: string; detail: unknown }[];
+  figures: {
+    /** ms from the bundle's first statement to its last (module definitions and the entry's modules) */
+    bundleRunMs: number;
+    modulesAtInit: number;
+    /** ms from the bundle's first statement to the root's first commit */
+    firstCommitMs?: number;
+    surfaceToFirstCommitMs?: number;
+    modulesAtFirstCommit?: number;
+  };
+  checks: {
+    errorsAtFirstCommit?: number;
+    consoleErrorsAtFirstCommit?: number;
+    injectedError?: { consoleLines: number; errorLines: number; hostErrors: number };
+    savedLogin?: {
+      keychainEntries: number;
+      inKeychain: boolean;
+      inPlainStore: boolean;
+      repliedScripts: number;
+      replyCarriesIt: boolean;
+    };
+  };
+  handOver?: { t: number; uri: string | null };
+  requests: { t: number; id: number; method: string; url: string; answered: boolean }[];
+  misses: { method: string; url: string; headers?: Record<string, string>; body?: string }[];
+  commitCount: number;
+  firstCommit: EngineNode | null;
+  lastCommit: EngineNode | null;
+  modulesRun?: number[];
+  moduleOwnMs?: Record<string, number>;
+  /** the raw output when no result line came */
+  output?: string;
+}
+
+/** The hermes-engine-cli binaries for this machine. */
+export function hermesBin(tool: 'hermes' | 'hermesc'): string {
+  const dir =
+    process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const pkg = path.dirname(require.resolve('hermes-engine-cli/package.json'));
+  return path.join(pkg, dir, process.platform === 'win32' ? `${tool}.exe` : tool);
+}
+
+/** Compiles a script to Hermes bytecode with optimisations on, as a release build does. */
+export function compileBytecode(script: string, out = script.replace(/\.(js|jsbundle|bundle)$/, '') + '.hbc'): string {
+  execFileSync(hermesBin('hermesc'), ['-O', '-w', '-emit-binary', '-out', out, script], { stdio: 'pipe' });
+  return out;
+}
+
+/**
+ * The Fabric components a host build registers: React Native's own and
+ * every component that a linked library declares for codegen.
+ */
+const CORE_COMPONENTS: Record<Platform, string[]> = {
+  ios: [
+    'RCTView',
+    'RCTText',
+    'RCTParagraph',
+    'RCTVirtualText',
+    'RCTRawText',
+    'RCTImageView',
+    'RCTScrollView',
+    'RCTScrollContentView',
+    'RCTSafeAreaView',
+    'RCTModalHostView',
+    'RCTActivityIndicatorView',
+    'RCTSwitch',
+    'RCTPullToRefreshView',
+    'RCTSinglelineTextInputView',
+    'RCTMultilineTextInputView',
+    'RCTInputAccessoryView',
+    'DebuggingOverlay',
+  ],
+  android: [
+    'RCTView',
+    'RCTText',
+    'RCTParagraph',
+    'RCTVirtualText',
+    'RCTRawText',
+    'RCTImageView',
+    'RCTScrollView',
+    'RCTScrollContentView',
+    'AndroidHorizontalScrollView',
+    'AndroidHorizontalScrollContentView',
+    'RCTModalHostView',
+    'AndroidProgressBar',
+    'AndroidSwitch',
+    'AndroidSwipeRefreshLayout',
+    'AndroidTextInput',
+    'AndroidDrawerLayout',
+    'DebuggingOverlay',
+  ],
+};
+
+/** Names passed to codegenNativeComponent in a package's sources. */
+function codegenComponents(pkgDir: string): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && entry.name !== '__tests__') {
+          walk(p);
+        }
+      } else if (/\.(js|ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        const text = fs.readFileSync(p, 'utf8');
+        const re = /codegenNativeComponent(?:<[\s\S]*?>)?\(\s*['"]([A-Za-z0-9]+)['"]/g;
+        let m;
+        while ((m = re.exec(text))) {
+          names.add(m[1]);
+        }
+      }
+    }
+  };
+  const src = path.join(pkgDir, 'src');
+  walk(fs.existsSync(src) ? src : pkgDir);
+  return [...names];
+}
+
+/** Packages of the app with native code (an android or ios folder). */
+function nativePackages(): string[] {
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies)
+    .filter(name => name !== 'react-native')
+    .map(name => path.join(ROOT, 'node_modules', name))
+    .filter(dir => fs.existsSync(path.join(dir, 'android')) || fs.existsSync(path.join(dir, 'ios')));
+}
+
+let componentCache: string[] | undefined;
+export function hostComponents(platform: Platform): string[] {
+  componentCache ??= nativePackages().flatMap(codegenComponents);
+  return [...CORE_COMPONENTS[platform], ...componentCache, ...Object.keys(legacyViewConfigs(platform) ?? {})];
+}
+
+/**
+ * The view configs that the legacy interop serves for view managers without
+ * a codegen spec (useNativeViewConfigsInBridgelessMode, on in both hosts'
+ * New Architecture flags): Android per manager and all at once, iOS all at
+ * once (RCTLegacyUIManagerConstantsProvider.mm: every RCTViewManager class).
+ */
+export function legacyViewConfigs(platform: Platform): Record<string, unknown> | undefined {
+  const configs: Record<string, unknown> = {};
+  // react-native-linear-gradient: android/.../LinearGradientManager.java, ios/BVLinearGradientManager.m
+  if (fs.existsSync(path.join(ROOT, 'node_modules', 'react-native-linear-gradient', platform))) {
+    const props = ['colors', 'locations', 'startPoint', 'endPoint', 'useAngle', 'angleCenter', 'angle', 'borderRadii'];
+    configs.BVLinearGradient = {
+      NativeProps: Object.fromEntries(props.map(p => [p, 'Object'])),
+      bubblingEventTypes: {},
+      directEventTypes: {},
+      baseModuleName: 'RCTView',
+    };
+    configs.RCTView = { NativeProps: {}, bubblingEventTypes: {}, directEventTypes: {} };
+  }
+  return configs;
+}
+
+/**
+ * The values of React Native's native feature flags in a host build, as the
+ * feature-flag module returns them: the C++ defaults
+ * (ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h) with the
+ * overrides a New Architecture host sets (iOS RCTReactNativeFactory.mm:
+ * ReactNativeFeatureFlagsOverridesOSSStable.h; Android
+ * ReactNativeNewArchitectureFeatureFlagsDefaults.kt).
+ */
+export function nativeFeatureFlags(platform: Platform): Record<string, unknown> {
+  const rn = path.join(ROOT, 'node_modules', 'react-native');
+  const flags: Record<string, unknown> = {};
+  const cpp = (file: string) => {
+    const text = fs.readFileSync(path.join(rn, 'ReactCommon', 'react', 'featureflags', file), 'utf8');
+    const re = /\b(\w+)\(\) override\s*\{\s*return ([^;]+);/g;
+    let m;
+    while ((m = re.exec(text))) {
+      const value = m[2].trim();
+      flags[m[1]] = value === 'true' ? true : value === 'false' ? false : Number.isNaN(Number(value)) ? value : Number(value);
+    }
+  };
+  cpp('ReactNativeFeatureFlagsDefaults.h');
+  if (platform === 'ios') {
+    cpp('ReactNativeFeatureFlagsOverridesOSSStable.h');
+  } else {
+    const kt = fs.readFileSync(
+      path.join(rn, 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'internal', 'featureflags', 'ReactNativeNewArchitectureFeatureFlagsDefaults.kt'),
+      'utf8',
+    );
+    const re = /override fun (\w+)\(\): Boolean = (true|false)/g;
+    let m;
+    while ((m = re.exec(kt))) {
+      flags[m[1]] = m[2] === 'true';
+    }
+  }
+  return flags;
+}
+
+function read(file: string): string {
+  return fs.readFileSync(path.join(HOST, file), 'utf8');
+}
+
+/** The host's script for one run: its settings, then the stand-ins, in order. */
+export function hostScript(options: RunOptions): string {
+  const config = {
+    marker: MARKER,
+    platform: options.platform,
+    scenario: options.scenario,
+    rootName: options.rootName,
+    launch: options.launch ?? {},
+    replies: options.replies ?? [],
+    update: options.update ?? { serverUrl: 'http://127.0.0.1:9/', deploymentKey: '', appVersion: '1.0.0' },
+    record: options.record === true,
+    trace: process.env.ENGINE_TRACE === '1',
+    moduleTimes: options.moduleTimes === true,
+    virtualLimitMs: options.virtualLimitMs ?? 120000,
+    settleMs: options.settleMs ?? 2000,
+    components: hostComponents(options.platform),
+    legacyViewConfigs: legacyViewConfigs(options.platform) ?? null,
+    featureFlags: nativeFeatureFlags(options.platform),
+  };
+  return [
+    `var __engineConfig = ${JSON.stringify(config)};`,
+    read('runtime.js'),
+    read('modules.js'),
+    read('network.js'),
+    read('fabric.js'),
+    read('polyfills.js'),
+    read('modulesRun.js'),
+    '__engineHost.bundleStart = __engineHost.realNow();',
+  ].join('\n');
+}
+
+/** The bundle between the host's script and the host's driver, compiled; returns the bytecode's path. */
+export function buildRun(bundle: string, options: RunOptions, name: string): string {
+  fs.mkdirSync(OUT, { recursive: true });
+  const script = path.join(OUT, `${name}.js`);
+  const source = fs.readFileSync(bundle, 'utf8');
+  fs.writeFileSync(script, [hostScript(options), source, read('drive.js')].join('\n'));
+  return compileBytecode(script);
+}
+
+/** Runs compiled bytecode; the result line parsed, or the output when none came. */
+export function runBytecode(bytecode: string, timeoutMs = 120000): EngineResult {
+  const run = spawnSync(hermesBin('hermes'), ['-Xmicrotask-queue', '-Xes6-proxy', bytecode], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: timeoutMs,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  const line = (run.stdout ?? '').split('\n').find(l => l.startsWith(MARKER));
+  if (!line) {
+    const why = run.error
+      ? `the run did not end (${run.error.message})`
+      : `the run printed no result (exit ${run.status})`;
+    return { endReason: why, output: output.slice(-4000) } as EngineResult;
+  }
+  return JSON.parse(line.slice(MARKER.length)) as EngineResult;
+}
+
+/** Bytes of a file. */
+export function bytes(file: string): number {
+  return fs.statSync(file).size;
+}
