@@ -120,7 +120,8 @@ function textList(value: unknown, path: string): string[] {
 }
 
 function port(value: string): boolean {
-  const m = /:([0-9]+)\/?$/.exec(value.replace(/^https?:\/\//, ''));
+  // the scheme's ":" is followed by "//", never by digits, so the whole text can be searched
+  const m = /:([0-9]+)\/?$/.exec(value);
   return !m || Number(m[1]) <= 65535;
 }
 
@@ -146,7 +147,12 @@ function domainTable(value: unknown, path: string): Record<string, string[]> {
     if (!Array.isArray(list)) {
       throw new SettingsError(`${path}.${code}`, 'a list of candidate URLs');
     }
-    out[code] = list.map((url, i) => origin(url, `${path}.${code}[${i}]`));
+    // the setting's path is only written out for a fault (a start reads some 440 of these)
+    out[code] = list.map((url, i) =>
+      typeof url === 'string' && ORIGIN_RE.test(url) && port(url)
+        ? url
+        : origin(url, `${path}.${code}[${i}]`),
+    );
   }
   return out;
 }
