@@ -1,6 +1,6 @@
 import { parse } from 'tldts';
 import { registrableDomain } from './registrableDomain';
-import { SUFFIX_EXCEPTIONS, SUFFIX_RULES } from './suffixes.generated';
+import { SUFFIX_EXCEPTIONS, SUFFIX_PAIRS, SUFFIX_RULES, SUFFIX_TOKENS } from './suffixes.generated';
 
 const tldtsDomain = (host: string) => {
   const parsed = parse(host, { allowPrivateDomains: true });
@@ -49,7 +49,11 @@ describe('registrableDomain', () => {
   });
 
   it('agrees with tldts on every rule and exception of the list, and one and two labels below each', () => {
-    const names = [...namesOf(SUFFIX_RULES), ...namesOf(SUFFIX_EXCEPTIONS)].map(n => n.replace(/\*/g, 'w'));
+    let rules = SUFFIX_RULES;
+    for (let i = SUFFIX_TOKENS.length - 1; i >= 0; i--) {
+      rules = rules.replaceAll(SUFFIX_TOKENS[i], SUFFIX_PAIRS.slice(2 * i, 2 * i + 2));
+    }
+    const names = [...namesOf(rules), ...namesOf(SUFFIX_EXCEPTIONS)].map(n => n.replace(/\*/g, 'w'));
     expect(names.length).toBeGreaterThan(10000);
     const differ = names
       .flatMap(name => [name, `x.${name}`, `y.x.${name}`])

@@ -7,11 +7,11 @@
  * Our own lookup over a generated copy of the list (suffixes.generated.ts,
  * from the list tldts carries), on purpose: tldts was 139 KiB of the Android
  * bundle (bench/bundle.bench.ts) for this one function, its host-name and
- * URL parsing included; the list here is 86 KiB and the lookup a few lines.
- * The tests hold it to tldts on every rule of the list. The list is parsed
- * on the first look-up, not at start.
+ * URL parsing included; the list here, pair-coded, is 64 KiB and the lookup
+ * a few lines. The tests hold it to tldts on every rule of the list. The
+ * list is decoded and parsed on the first look-up, not at start.
  */
-import { SUFFIX_EXCEPTIONS, SUFFIX_RULES } from './suffixes.generated';
+import { SUFFIX_EXCEPTIONS, SUFFIX_PAIRS, SUFFIX_RULES, SUFFIX_TOKENS } from './suffixes.generated';
 
 interface TrieNode {
   rule: boolean;
@@ -35,6 +35,15 @@ function parseTrie(text: string): TrieNode {
     }
   }
   return root;
+}
+
+/** Undoes the generator's pair coding, from the last stand-in to the first. */
+function decodePairs(coded: string): string {
+  let text = coded;
+  for (let i = SUFFIX_TOKENS.length - 1; i >= 0; i--) {
+    text = text.split(SUFFIX_TOKENS[i]).join(SUFFIX_PAIRS.slice(2 * i, 2 * i + 2));
+  }
+  return text;
 }
 
 let tries: { rules: TrieNode; exceptions: TrieNode } | undefined;
@@ -63,7 +72,7 @@ export function registrableDomain(host: string): string | null {
   if (host.length === 0 || host.length > 255 || labels.some(label => label.length > 63)) {
     return null;
   }
-  tries ??= { rules: parseTrie(SUFFIX_RULES), exceptions: parseTrie(SUFFIX_EXCEPTIONS) };
+  tries ??= { rules: parseTrie(decodePairs(SUFFIX_RULES)), exceptions: parseTrie(SUFFIX_EXCEPTIONS) };
   // an exception rule wins and leaves its left-most label out of the suffix; with no rule at all, the suffix is the last label
   const exception = longestRule(labels, tries.exceptions);
   const suffix = exception > 0 ? exception - 1 : longestRule(labels, tries.rules) || 1;
