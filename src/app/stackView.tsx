@@ -27,7 +27,11 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+// The two components by their own modules: the package's index loads every component it has (tabs,
+// search bar, overlays) when it loads. Jest and the web build map these paths to the package's
+// compiled copies of the same modules (jest.config.js, web/webpack.config.js; tsconfig.json for types).
+import ScreenStack from 'react-native-screens/src/components/ScreenStack';
+import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
 
 /** The events of the stack's screens. */
 export type OnceStackEventMap = {
