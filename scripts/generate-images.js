@@ -16,6 +16,7 @@
 const fs = require('fs');
 const path = require('path');
 const jpeg = require('jpeg-js');
+const prettier = require('prettier');
 const D = require('./images/draw');
 const data = require('./skins/data');
 
@@ -686,7 +687,8 @@ async function main() {
   }
 
   // The TypeScript module: one literal require per picture, inside the maker of each table, so
-  // that only the tables a start reads register their pictures.
+  // that only the tables a start reads register their pictures; the names are written once, and
+  // each table lists its pictures in name order (0 for a name the table lacks).
   const lines = [
     '// Written by scripts/generate-images.js: do not edit by hand.',
     "import type { ImageSourcePropType } from 'react-native';",
@@ -695,12 +697,29 @@ async function main() {
     '',
     'export type ImageSet = Readonly<Record<string, ImageSourcePropType>>;',
     '',
+    '/** Every image name, in the order of the lists below. */',
+    `const NAMES = '${data.IMAGE_NAMES.join(' ')}'.split(' ');`,
+    '',
+    '/** A set from one picture per name in name order; 0 for a name the table lacks. */',
+    'function set(pictures: (ImageSourcePropType | 0)[]): ImageSet {',
+    '  const pictureOf: Record<string, ImageSourcePropType> = {};',
+    '  pictures.forEach((picture, i) => {',
+    '    if (picture !== 0) {',
+    '      pictureOf[NAMES[i]] = picture;',
+    '    }',
+    '  });',
+    '  return pictureOf;',
+    '}',
+    '',
     '/** The picture of each image name, per table; a table is made when it is first read. */',
     'export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTables({',
     ...Object.entries(sets).flatMap(([table, set]) => [
-      `  ${table}: (): ImageSet => ({`,
-      ...Object.entries(set).map(([name, rel]) => `    ${name}: require('../assets/images/${rel}'),`),
-      '  }),',
+      `  ${table}: () =>`,
+      '    set([',
+      ...data.IMAGE_NAMES.map(name =>
+        set[name] === undefined ? '      0,' : `      require('../assets/images/${set[name]}'),`,
+      ),
+      '    ]),',
     ]),
     '});',
     '',
@@ -721,7 +740,11 @@ async function main() {
     '',
   ];
   fs.writeFileSync(PATHS, pathLines.join('\n'));
-  fs.writeFileSync(GENERATED, lines.join('\n'));
+  // laid out as the repository's formatter lays it out, so that format checks pass on it
+  fs.writeFileSync(
+    GENERATED,
+    prettier.format(lines.join('\n'), { ...prettier.resolveConfig.sync(GENERATED), filepath: GENERATED }),
+  );
   console.log(
     `${pictures.size} skin pictures and ${Object.keys(SCREEN_PICTURES).length} others, ${(
       total / 1024

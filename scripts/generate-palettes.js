@@ -146,13 +146,17 @@ SKINS.forEach(([, table], column) => {
   console.log(`${table}: ${Object.keys(palette).length} colours`);
 });
 
-// What the app bundles: the same tables with the key names written once, each table made on
-// first read (the JSON files, one per skin, repeat every name and are a third of the size).
-for (const values of Object.values(columns)) {
-  if (values.some(v => v.includes('|'))) {
-    throw new Error('a colour text holds "|", the separator of palettes.generated.ts');
+// What the app bundles: the same tables with the key names written once and each table as its
+// few distinct colours plus one letter per key naming its colour ("." for a key the skin lacks),
+// each table made on first read (the JSON files repeat every name and colour: six times the bytes).
+const coded = Object.entries(columns).map(([table, values]) => {
+  const colours = [...new Set(values.filter(v => v !== ''))];
+  if (colours.length > 26 || colours.some(c => c.includes('|'))) {
+    throw new Error(`${table}: more than 26 colours, or one holding "|", do not fit palettes.generated.ts`);
   }
-}
+  const picks = values.map(v => (v === '' ? '.' : String.fromCharCode(97 + colours.indexOf(v)))).join('');
+  return [table, colours.join('|'), picks];
+});
 const MODULE = path.join(OUT, 'palettes.generated.ts');
 const moduleText = [
   '// Written by scripts/generate-palettes.js: do not edit by hand (the same tables as the JSON files).',
@@ -162,20 +166,25 @@ const moduleText = [
   '/** Every colour key, in palette order. */',
   `const KEYS = '${PALETTE_KEYS.join(' ')}'.split(' ');`,
   '',
-  '/** A palette from its colours in key order ("|" between them); an empty one is a key the skin lacks. */',
-  'function palette(colours: string): Record<string, string> {',
+  '/**',
+  ' * A palette from its colours ("|" between them) and one letter per key in key order: "a" for',
+  ' * the first colour, "b" for the second and so on, "." for a key the skin lacks.',
+  ' */',
+  'function palette(colours: string, picks: string): Record<string, string> {',
+  "  const list = colours.split('|');",
   '  const table: Record<string, string> = {};',
-  "  colours.split('|').forEach((colour, i) => {",
-  '    if (colour) {',
-  '      table[KEYS[i]] = colour;',
+  '  for (let i = 0; i < KEYS.length; i++) {',
+  '    const pick = picks.charCodeAt(i) - 97;',
+  '    if (pick >= 0) {',
+  '      table[KEYS[i]] = list[pick];',
   '    }',
-  '  });',
+  '  }',
   '  return table;',
   '}',
   '',
   '/** The palette of each table; a table is made when it is first read. */',
   'export const GeneratedPalettes: Readonly<Record<SkinTableName, Readonly<Record<string, string>>>> = lazyTables({',
-  ...Object.entries(columns).map(([table, values]) => `  ${table}: () => palette('${values.join('|')}'),`),
+  ...coded.map(([table, colours, picks]) => `  ${table}: () => palette('${colours}', '${picks}'),`),
   '});',
   '',
 ].join('\n');
