@@ -3,7 +3,16 @@ const { deploymentFile } = require('./scripts/deployment');
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
   '(jest-)?react-native',
-  'react-native-linear-gradient',
+  'react-native-exception-handler',
+  'react-native-flurry-sdk',
+  'react-native-keyboard-manager',
+  'jpush-react-native',
+  'jcore-react-native',
+  '@react-native-clipboard',
+  '@react-native-async-storage',
+  'react-native-webview',
+  'react-native-bootsplash',
+  'react-native-keychain',
   '@react-native(-community)?',
   '@react-navigation',
   '@noble',

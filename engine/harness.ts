@@ -49,6 +49,8 @@ export interface RunOptions {
   moduleTimes?: boolean;
   virtualLimitMs?: number;
   settleMs?: number;
+  /** inject one non-fatal script error after the page load (default: yes) */
+  injectError?: boolean;
 }
 
 export interface ConsoleLine {
@@ -86,8 +88,10 @@ export interface EngineResult {
   };
   checks: {
     errorsAtFirstCommit?: number;
+    reportsAtFirstCommit?: number;
     consoleErrorsAtFirstCommit?: number;
-    injectedError?: { consoleLines: number; errorLines: number; hostErrors: number };
+    /** handled: the handler's first lines; nativeReports: React Native's error reports to the native side */
+    injectedError?: { handled: number; errorLines: number; nativeReports: number; alerts: number; hostErrors: number };
     savedLogin?: {
       keychainEntries: number;
       inKeychain: boolean;
@@ -98,6 +102,8 @@ export interface EngineResult {
   };
   handOver?: { t: number; uri: string | null };
   requests: { t: number; id: number; method: string; url: string; answered: boolean }[];
+  /** non-fatal error reports React Native sent to the native side (ExceptionsManager.reportException) */
+  reports: { t: number; message: string }[];
   misses: { method: string; url: string; headers?: Record<string, string>; body?: string }[];
   commitCount: number;
   firstCommit: EngineNode | null;
@@ -285,6 +291,7 @@ export function hostScript(options: RunOptions): string {
     record: options.record === true,
     trace: process.env.ENGINE_TRACE === '1',
     moduleTimes: options.moduleTimes === true,
+    injectError: options.injectError !== false,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
     components: hostComponents(options.platform),

@@ -26,6 +26,7 @@
     out.checks = result.checks;
     out.handOver = result.handOver;
     out.requests = host.requests;
+    out.reports = host.reports;
     out.misses = host.misses;
     out.missingMembers = host.missingMembers;
     out.commitCount = host.commits.length;
@@ -66,6 +67,7 @@
       figures.surfaceToFirstCommitMs = host.realNow() - figures.surfaceStartedAt;
       figures.modulesAtFirstCommit = host.modulesRun.length;
       result.checks.errorsAtFirstCommit = host.errors.length;
+      result.checks.reportsAtFirstCommit = host.reports.length;
       result.checks.consoleErrorsAtFirstCommit = host.console.filter(function (c) {
         return c.level === 'error';
       }).length;
@@ -75,21 +77,30 @@
       }
     }
     if (!handedOver) {
-      var views = host.findViews(root, 'RNCWebView');
-      if (views.length > 0) {
+      var page = webViewWithAddress(root);
+      if (page) {
         handedOver = true;
-        var source = views[0].props.source || {};
-        result.handOver = { t: commit.t, uri: source.uri || null };
-        host.schedule(0, function () {
-          pageLoaded(views[0]);
+        result.handOver = { t: commit.t, uri: pageAddress(page) };
+        host.scheduleHost(0, function () {
+          pageLoaded(page);
         }, 'page load');
       }
     }
   });
 
+  /** The address a web view node loads (react-native-webview's Fabric prop is newSource). */
+  function pageAddress(view) {
+    var source = view.props.newSource || view.props.source || {};
+    return typeof source.uri === 'string' ? source.uri : null;
+  }
+  function webViewWithAddress(root) {
+    return host.findViews(root, 'RNCWebView').filter(function (v) {
+      return pageAddress(v) !== null;
+    })[0];
+  }
+
   function latestWebView() {
-    var views = host.findViews(host.latestRoot[ROOT_TAG], 'RNCWebView');
-    return views[views.length - 1];
+    return webViewWithAddress(host.latestRoot[ROOT_TAG]);
   }
 
   /** The load secret that the page's start script carries (the script runs in the page; it is never logged). */
@@ -106,7 +117,7 @@
   }
 
   function pageEvent(view, type, extra) {
-    var uri = (view.props.source || {}).uri;
+    var uri = pageAddress(view);
     host.dispatchViewEvent(
       view,
       type,
@@ -117,37 +128,71 @@
     );
   }
 
+  /**
+   * A page's message as the web view delivers it: on Android through the
+   * callable module RNCWebViewMessagingModule (RNCWebView.java `onMessage`,
+   * `dispatchDirectMessage`), on iOS as the view's topMessage event.
+   */
   function post(view, message) {
     var secret = pageSecret(view);
     var text = JSON.stringify(message);
-    pageEvent(view, 'topMessage', { data: secret ? secret + '\n' + text : text });
+    var data = secret ? secret + '\n' + text : text;
+    if (host.platform === 'android') {
+      var event = {
+        nativeEvent: {
+          url: pageAddress(view),
+          title: 'station',
+          loading: false,
+          canGoBack: false,
+          canGoForward: false,
+          data: data,
+        },
+        messagingModuleName: view.props.messagingModuleName,
+      };
+      host.callScript('page message', function () {
+        host.callModule('RNCWebViewMessagingModule', 'onMessage', [event]);
+      });
+      return;
+    }
+    pageEvent(view, 'topMessage', { data: data });
   }
 
   function pageLoaded(view) {
-    pageEvent(view, 'topLoadStart', { loading: true });
-    pageEvent(view, 'topLoadProgress', { progress: 1 });
-    pageEvent(view, 'topLoadEnd', {});
-    host.schedule(1000, injectError, 'injected error');
+    pageEvent(view, 'topLoadingStart', { loading: true });
+    pageEvent(view, 'topLoadingProgress', { progress: 1 });
+    pageEvent(view, 'topLoadingFinish', {});
+    host.scheduleHost(1000, config.injectError ? injectError : saveLogin, 'after the page load');
   }
 
   var INJECTED = 'engine run: injected non-fatal error';
+  /** The first line the app's script-error handler writes for each error it handles (src/app/guards/ExceptionGuard.ts). */
+  var HANDLED = 'ExceptionGuard: script error';
   function injectError() {
     var before = host.console.length;
     var errorsBefore = host.errors.length;
-    var injectedAt = host.clock;
+    var reportsBefore = host.reports.length;
+    var alertsBefore = host.events.filter(function (e) {
+      return e.kind === 'alert';
+    }).length;
     // as the runtime reports a non-fatal error: through the global handler, not thrown
-    g.ErrorUtils.reportError(new Error(INJECTED));
-    host.schedule(500, function () {
-      var lines = host.console.slice(before).filter(function (c) {
-        return c.t <= injectedAt + 500;
-      });
+    host.callScript('injected error', function () {
+      g.ErrorUtils.reportError(new Error(INJECTED));
+    });
+    host.scheduleHost(500, function () {
+      var lines = host.console.slice(before);
       result.checks.injectedError = {
-        consoleLines: lines.length,
+        handled: lines.filter(function (c) {
+          return c.text === HANDLED;
+        }).length,
         errorLines: lines.filter(function (c) {
           return c.level === 'error';
         }).length,
+        nativeReports: host.reports.length - reportsBefore,
+        alerts:
+          host.events.filter(function (e) {
+            return e.kind === 'alert';
+          }).length - alertsBefore,
         hostErrors: host.errors.length - errorsBefore,
-        reports: host.reports.length,
       };
       saveLogin();
     }, 'after the injected error');
@@ -162,7 +207,7 @@
       return;
     }
     post(view, { loginSavePwd: LOGIN });
-    host.schedule(500, askLogin, 'ask for the saved login');
+    host.scheduleHost(500, askLogin, 'ask for the saved login');
   }
 
   var commandsBefore = 0;
@@ -170,7 +215,7 @@
     var view = latestWebView();
     commandsBefore = host.webViewScripts.length;
     post(view, { displaySavePwd: '' });
-    host.schedule(500, function () {
+    host.scheduleHost(500, function () {
       var replies = host.webViewScripts.slice(commandsBefore);
       var expected = JSON.stringify(LOGIN);
       result.checks.savedLogin = {
@@ -184,7 +229,7 @@
           return s.indexOf(expected) >= 0 || s.indexOf(JSON.stringify(expected)) >= 0;
         }),
       };
-      host.schedule(config.settleMs, function () {
+      host.scheduleHost(config.settleMs, function () {
         host.finish('scenario done');
       }, 'settle');
     }, 'after the saved login reply');

@@ -21,6 +21,7 @@
   });
 
   var eventHandler = null;
+  host.webViewScripts = [];
   var byTag = {};
 
   function node(tag, viewName, props, children, handle) {
@@ -42,7 +43,8 @@
     var props = {};
     Object.keys(n.props || {}).forEach(function (key) {
       var v = n.props[key];
-      props[key] = typeof v === 'function' ? 'fn' : v;
+      // a web view's start script carries the page's load secret: never written out
+      props[key] = typeof v === 'function' ? 'fn' : typeof v === 'string' ? v.replace(/[0-9a-f]{32}/g, '…') : v;
     });
     return { tag: n.tag, view: n.viewName, props: props, children: n.children.map(snapshot) };
   }
@@ -100,6 +102,10 @@
       eventHandler = handler;
     },
     dispatchCommand: function (n, command, args) {
+      if (command === 'injectJavaScript' || command === 'postMessage') {
+        // kept for the scenario's checks, never written out: a reply may carry saved login data
+        host.webViewScripts.push(String((args || [])[0]));
+      }
       host.calls.push({ t: host.clock, call: 'Fabric.dispatchCommand', args: n.viewName + ' ' + command + ' (' + (args || []).length + ')' });
     },
     sendAccessibilityEvent: function () {},

@@ -172,9 +172,15 @@
     localeIdentifier: 'zh_CN',
   });
   define('SourceCode', {}, { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' });
+  // React Native reports each error (console.error included) here; a fatal one would end the app
+  host.reports = [];
   define('ExceptionsManager', {
     reportException: function (data) {
-      host.fail(data && data.isFatal ? 'reported fatal' : 'reported', data && data.message);
+      if (data && data.isFatal) {
+        host.fail('fatal error reported', data.message);
+      } else {
+        host.reports.push({ t: host.clock, message: String(data && data.message).slice(0, 200) });
+      }
     },
     updateExceptionMessage: nothing,
     dismissRedbox: nothing,
@@ -273,7 +279,8 @@
     },
     undefined,
   );
-  define('NativeAnimatedModule', withListeners({
+  // iOS bridgeless reads the animated module under its TurboModule name (shouldUseTurboAnimatedModule.js)
+  define(ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule', withListeners({
     startOperationBatch: nothing,
     finishOperationBatch: nothing,
     createAnimatedNode: nothing,
@@ -297,6 +304,20 @@
     removeAnimatedEventFromView: nothing,
     queueAndExecuteBatchedOperations: nothing,
   }));
+  var linking = {
+    getInitialURL: resolved(null),
+    canOpenURL: resolved(true),
+    openURL: function () {
+      host.note('open URL', 'asked');
+      return Promise.resolve(true);
+    },
+    openSettings: resolved(undefined),
+  };
+  if (ios) {
+    define('LinkingManager', withListeners(linking));
+  } else {
+    define('IntentAndroid', Object.assign({ sendIntent: resolved(undefined) }, linking));
+  }
   define('ImageLoader', {
     getSize: function () {
       return Promise.resolve({ width: 1, height: 1 });
@@ -318,7 +339,11 @@
     BOTTOM: 1,
     CENTER: 2,
   });
-  define('DialogManagerAndroid', { showAlert: nothing }, {
+  define('DialogManagerAndroid', {
+    showAlert: function (options) {
+      host.note('alert', options && options.title);
+    },
+  }, {
     buttonClicked: 'buttonClicked',
     dismissed: 'dismissed',
     buttonPositive: -1,
@@ -492,56 +517,56 @@
     setHandlerforNativeException: nothing,
   });
 
+  // the methods react-native-flurry-sdk's index.js calls on its module (no-ops here)
   var flurry = {};
   [
-    'initBuilder',
-    'build',
-    'withCrashReporting',
-    'withLogEnabled',
-    'withLogLevel',
-    'withContinueSessionMillis',
-    'withReportLocation',
-    'withPerformanceMetrics',
-    'withSslPinningEnabled',
-    'withMessaging',
-    'withIncludeBackgroundSessionsInMetrics',
-    'withDataSaleOptOut',
-    'withGppConsent',
-    'withIAPReportingEnabled',
-    'logEvent',
-    'logEventWithParameters',
-    'logEventWithParametersTimed',
-    'logEventTimed',
-    'endTimedEvent',
-    'endTimedEventWithParameters',
-    'setUserId',
+    'UserPropertiesAdd', 'UserPropertiesAddList', 'UserPropertiesFlag', 'UserPropertiesRemove',
+    'UserPropertiesRemoveAll', 'UserPropertiesRemoveList', 'UserPropertiesSet', 'UserPropertiesSetList',
+    'activateConfig', 'addOrigin', 'addOriginParams', 'addSessionProperty', 'build', 'deleteData',
+    'enableMessagingListener', 'endTimedEvent', 'endTimedEventParams', 'fetchConfig',
+    'fetchPublisherSegmentation', 'getConfigString', 'getConfigStringMap', 'getPublisherSegmentation',
+    'getVersions', 'getVersionsPromise', 'initBuilder', 'logBreadcrumb', 'logEvent', 'logEventParams',
+    'logEventParamsTimed', 'logEventTimed', 'logPayment', 'logPerformanceResourceLogger',
+    'logStandardEvent', 'onError', 'onErrorParams', 'onPageView', 'openPrivacyDashboard',
+    'registerConfigListener', 'reportFullyDrawn', 'setAge', 'setContinueSessionMillis',
+    'setCrashReporting', 'setDataSaleOptOut', 'setGender', 'setGppConsent', 'setIAPReportingEnabled',
+    'setIncludeBackgroundSessionsInMetrics', 'setLogEnabled', 'setLogLevel', 'setReportLocation',
+    'setSessionOrigin', 'setSslPinningEnabled', 'setUserId', 'setVersionName',
+    'startPerformanceResourceLogger', 'unregisterConfigListener', 'updateConversionValue',
+    'updateConversionValueWithEvent', 'willHandleMessage', 'withAppVersion', 'withContinueSessionMillis',
+    'withCrashReporting', 'withDataSaleOptOut', 'withGppConsent', 'withIAPReportingEnabled',
+    'withIncludeBackgroundSessionsInMetrics', 'withLogEnabled', 'withLogLevel', 'withMessaging',
+    'withPerformanceMetrics', 'withReportLocation', 'withSslPinningEnabled', 'withTVEventCountThreshold',
+    'withTVSessionReportingInterval',
   ].forEach(function (m) {
     flurry[m] = nothing;
   });
   define('ReactNativeFlurry', withListeners(flurry), { EventRecordStatus: {} }, true);
 
-  var jpush = {
-    init: nothing,
-    setupWithConfig: nothing,
-    setDebugMode: nothing,
-    setLoggerEnable: nothing,
-    getRegistrationID: function (callback) {
-      callback({ registerID: 'engine-run-registration' });
-    },
-    getRegisterId: function (callback) {
-      callback({ registerID: 'engine-run-registration' });
-    },
-    setBadge: nothing,
-    setAlias: nothing,
-    deleteAlias: nothing,
-    setTags: nothing,
-    cleanTags: nothing,
-    initCrashHandler: nothing,
-    crashLogON: nothing,
-    clearAllNotifications: nothing,
-    isNotificationEnabled: function (cb) {
-      cb(true);
-    },
+  // the methods jpush-react-native's index.js calls on its module; the id and the state answer
+  var jpush = {};
+  [
+    'addLocalNotification', 'addNotification', 'addTags', 'checkTagBindState', 'cleanProperties',
+    'cleanTags', 'clearAllNotifications', 'clearLocalNotifications', 'clearNotificationById', 'crashLogON',
+    'deleteAlias', 'deleteGeofence', 'deleteProperties', 'deleteTags', 'getAlias', 'getAllTags',
+    'getKeepLongConnInBackground', 'getPushStatus', 'getRegisterId', 'getRegistrationID', 'init',
+    'initCrashHandler', 'isNotificationEnabled', 'isPushStopped', 'pageEnterTo', 'pageLeave',
+    'removeGeofenceWithIdentifier', 'removeLocalNotification', 'removeNotification', 'requestPermission',
+    'requestSubscribeChannel', 'resumePush', 'setAlias', 'setBackgroundEnable', 'setBadge',
+    'setBadgeNumber', 'setChannel', 'setChannelAndSound', 'setCollectControl', 'setDataInsightsEnable',
+    'setDebugMode', 'setGeofenceEnable', 'setGeofeneceMaxCount', 'setKeepLongConnInBackground',
+    'setLatestNotificationNumber', 'setLinkMergeEnable', 'setMaxGeofenceNumber', 'setMobileNumber',
+    'setPowerSaveMode', 'setProperties', 'setPushTime', 'setSilenceTime', 'setSmartPushEnable', 'setTags',
+    'setupWithConfig', 'stopPush', 'validTag',
+  ].forEach(function (m) {
+    jpush[m] = nothing;
+  });
+  jpush.getRegistrationID = function (callback) {
+    callback({ registerID: 'engine-run-registration' });
+  };
+  jpush.getRegisterId = jpush.getRegistrationID;
+  jpush.isNotificationEnabled = function (callback) {
+    callback(true);
   };
   define('JPushModule', withListeners(jpush));
   define('JCoreModule', { setAuth: nothing, setCountryCode: nothing, enableAutoWakeup: nothing, enableSDKLocalLog: nothing, readNewLogs: nothing });

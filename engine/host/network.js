@@ -83,9 +83,11 @@
   function send(request) {
     var id = request.requestId;
     var reply = replyFor(request.method, request.url);
-    host.requests.push({ t: host.clock, id: id, method: request.method, url: request.url, answered: !!reply });
+    // a chat service address carries the bot's token: never in the result
+    var shown = request.url.replace(/\/bot[^/]+\//, '/bot…/');
+    host.requests.push({ t: host.clock, id: id, method: request.method, url: shown, answered: !!reply });
     if (!reply) {
-      var miss = { method: request.method, url: request.url };
+      var miss = { method: request.method, url: config.record ? request.url : shown };
       if (config.record) {
         miss.headers = request.headers;
         miss.body = request.body;

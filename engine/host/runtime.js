@@ -118,6 +118,12 @@ var __engineHost = (function () {
     tasks.splice(i, 0, task);
     return task;
   };
+  /** A step of the host's own (the scenario's), on the same clock. */
+  host.scheduleHost = function (delay, fn, label) {
+    var task = host.schedule(delay, fn, label);
+    task.own = true;
+    return task;
+  };
   host.cancel = function (task) {
     if (task) {
       task.dead = true;
@@ -129,6 +135,14 @@ var __engineHost = (function () {
       fn();
     } catch (e) {
       host.uncaught(label, e);
+    }
+  };
+  /** Runs a step of the host's own; a throw there is the harness's fault, not the script's. */
+  host.callHost = function (label, fn) {
+    try {
+      fn();
+    } catch (e) {
+      host.fail('harness', label + ': ' + (e && e.stack ? e.stack : String(e)));
     }
   };
   host.uncaught = function (label, e) {
@@ -179,7 +193,7 @@ var __engineHost = (function () {
     if (config.trace) {
       out('task ' + host.clock + ' ' + (task.label || 'task'));
     }
-    host.callScript(task.label || 'task', task.fn);
+    (task.own ? host.callHost : host.callScript)(task.label || 'task', task.fn);
     // the CLI runs the microtasks (promise jobs) between its own tasks
     cliSetTimeout(step, 0);
   }

@@ -3,8 +3,9 @@
  * for the root. The shared services (the store, LocalStore, the API client,
  * the skin registry) are created as their modules load; then the platform's
  * ports go in, the iOS keyboard manager is set up, the two error guards are
- * installed, the analytics client is built and the root is registered under
- * VANTORIS.
+ * installed, the analytics client is built, the host's "nativeEvent" is
+ * forwarded to the app event bus and the root is registered under VANTORIS.
+ * Each step before the last fails alone: the root is always registered.
  */
 import { AppRegistry } from 'react-native';
 import { getSettings } from '../config/settings';
@@ -12,7 +13,9 @@ import type { KeyboardManagerOptions } from '../platform/device/types';
 import { log } from '../platform/debugLog';
 import { installPorts, ports, type Ports } from '../platform/ports';
 import { ErrorGuard } from './guards/ErrorGuard';
+import { errorText } from './guards/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
+import { forwardNativeEvents } from './nativeEvents';
 import { VantorisRoot } from './Root';
 
 /** The name the native host asks for. */
@@ -33,23 +36,45 @@ export const KEYBOARD_MANAGER_OPTIONS: KeyboardManagerOptions = Object.freeze({
   shouldResignOnTouchOutside: true,
 });
 
+/**
+ * Runs one step of the program start that rests on an optional native piece.
+ * A failure (a host built without that piece's native module, say) is logged
+ * and the start goes on without it: nothing here may keep the root from
+ * being registered.
+ */
+function optionalStep(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    log.warn(`program start: ${name} failed; the app starts without it`, failureText(e));
+  }
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? errorText(e) : String(e);
+}
+
 /** The program-start steps, over the ports already installed. */
 export function programStart(): void {
-  const { os, keyboardManager, analytics } = ports();
+  const { os, keyboardManager, analytics, hostEvents } = ports();
   if (os === 'ios') {
-    keyboardManager.configure(KEYBOARD_MANAGER_OPTIONS);
+    optionalStep('the keyboard manager', () => keyboardManager.configure(KEYBOARD_MANAGER_OPTIONS));
   }
 
-  ErrorGuard.startException();
-  ExceptionGuard.startException();
+  optionalStep('ErrorGuard', () => ErrorGuard.startException());
+  optionalStep('ExceptionGuard', () => ExceptionGuard.startException());
 
   const keys = getSettings().analytics;
-  analytics.build({
-    crashReporting: true,
-    logEnabled: true,
-    androidKey: keys.androidKey,
-    iosKey: keys.iosKey,
-  });
+  optionalStep('the analytics client', () =>
+    analytics.build({
+      crashReporting: true,
+      logEnabled: true,
+      androidKey: keys.androidKey,
+      iosKey: keys.iosKey,
+    }),
+  );
+
+  optionalStep('the host events', () => forwardNativeEvents(hostEvents));
 
   AppRegistry.registerComponent(ROOT_NAME, () => VantorisRoot);
   log.debug(`program start: root registered as ${ROOT_NAME} (${os})`);

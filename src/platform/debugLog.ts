@@ -38,13 +38,53 @@ export interface ConsoleLike {
 }
 
 /**
+ * The console's own methods, as they were when the debug log loaded: before
+ * react-native-exception-handler's setJSExceptionHandler wraps console.error
+ * in a function that first reports each call to the global error handler
+ * (its index.js) as a non-fatal script error.
+ */
+const originalConsole: ConsoleLike = {
+  log: keep('log'),
+  warn: keep('warn'),
+  error: keep('error'),
+};
+
+function keep(method: keyof ConsoleLike): (text: string) => void {
+  const fn = typeof console === 'undefined' ? undefined : console[method];
+  return typeof fn === 'function' ? fn.bind(console) : () => {};
+}
+
+let originalOnly = 0;
+
+/**
+ * Runs `writeLines` with every console line going to the console's original
+ * methods. The error guards write their own lines this way: reporting an
+ * error must never report it again.
+ */
+export function withOriginalConsole(writeLines: () => void): void {
+  originalOnly++;
+  try {
+    writeLines();
+  } finally {
+    originalOnly--;
+  }
+}
+
+/** The console as it is now (the exception handler's wrapped console.error included), outside the guards. */
+const deviceConsole: ConsoleLike = {
+  log: text => (originalOnly ? originalConsole : console).log(text),
+  warn: text => (originalOnly ? originalConsole : console).warn(text),
+  error: text => (originalOnly ? originalConsole : console).error(text),
+};
+
+/**
  * The device console. In development (and in tests) it gets every entry in
  * full. In a release build it gets warnings and errors only, and of those
  * only the leading text: no argument after it (a failure's details, a
  * record) and no page message or account name ever reaches the console of
  * a user's phone.
  */
-export function consoleSink(development: boolean, out: ConsoleLike = console): Sink {
+export function consoleSink(development: boolean, out: ConsoleLike = deviceConsole): Sink {
   return entry => {
     if (development) {
       const print = entry.level === 'error' ? out.error : entry.level === 'warn' ? out.warn : out.log;

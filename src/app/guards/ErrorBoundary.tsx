@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { log } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../platform/debugLog';
 import { errorText } from './errorText';
 
 interface Props {
@@ -27,7 +27,8 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   override componentDidCatch(error: Error, errorInfo: React.ErrorInfo): void {
     this.setState({ error, errorInfo });
-    log.error('ErrorBoundary: drawing failed', errorInfo.componentStack ?? '');
+    // the error view shows it already: not reported again as a script error
+    withOriginalConsole(() => log.error('ErrorBoundary: drawing failed', errorInfo.componentStack ?? ''));
   }
 
   override render(): React.ReactNode {

@@ -2,7 +2,7 @@
  * ErrorGuard: uncaught script errors and asynchronous failures that nobody
  * handles go to the debug log. It only writes; it never alerts or retries.
  */
-import { log } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
 import { errorText, isError } from './errorText';
 
@@ -13,7 +13,7 @@ export function setupErrorGuard(): void {
   const previous = exceptions.getGlobalHandler();
   if (previous) {
     exceptions.setGlobalHandler((error, isFatal) => {
-      log.error('ErrorGuard: uncaught error', error?.message, error?.stack);
+      withOriginalConsole(() => log.error('ErrorGuard: uncaught error', error?.message, error?.stack));
       previous(error, isFatal);
     });
   }

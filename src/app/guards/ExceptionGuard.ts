@@ -2,9 +2,10 @@
  * ExceptionGuard: once installed, an uncaught script error reaches this
  * handler alone (the runtime's handler and ErrorGuard's no longer see it). A
  * fatal one raises the system alert and the app goes on running. A crash of
- * the native side is logged and the app is made to quit.
+ * the native side is logged and the app is made to quit. What the guards
+ * write never comes back to them as a new error.
  */
-import { log } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../platform/debugLog';
 import { ports } from '../../platform/ports';
 import { isError } from './errorText';
 
@@ -22,17 +23,36 @@ export function fatalAlertBody(error: unknown): string {
   return `\n${INDENT}Error: Fatal: ${name} ${message}\n\n${INDENT}非常抱歉，请重新启动程序，并联系客服！\n${INDENT}`;
 }
 
+let handling = false;
+
+/**
+ * The script-error handler. react-native-exception-handler reports every
+ * console.error call to it as a non-fatal error, so its own lines go to the
+ * console's original methods, and an error raised while it is at work (a
+ * console.error from anything it calls) is refused instead of handled inside
+ * itself.
+ */
 function onScriptError(error: unknown, isFatal: boolean): void {
-  log.error('ExceptionGuard: script error', error);
-  if (isFatal) {
-    ports().exceptions.alert(FATAL_ALERT_TITLE, fatalAlertBody(error), [{ text: 'Close' }]);
-  } else {
-    log.error('ExceptionGuard: non-fatal script error', error);
+  if (handling) {
+    return;
+  }
+  handling = true;
+  try {
+    withOriginalConsole(() => {
+      log.error('ExceptionGuard: script error', error);
+      if (isFatal) {
+        ports().exceptions.alert(FATAL_ALERT_TITLE, fatalAlertBody(error), [{ text: 'Close' }]);
+      } else {
+        log.error('ExceptionGuard: non-fatal script error', error);
+      }
+    });
+  } finally {
+    handling = false;
   }
 }
 
 function onNativeCrash(description: string): void {
-  log.error('ExceptionGuard: native crash', description);
+  withOriginalConsole(() => log.error('ExceptionGuard: native crash', description));
 }
 
 export function startException(): void {

@@ -2,12 +2,15 @@
  * Device adapters of the small device ports: the clipboard, the app-state
  * signal, the hardware back button, the launch screen and the iOS keyboard
  * manager.
+ *
+ * The clipboard and launch-screen libraries look up their native modules
+ * the moment they load (TurboModuleRegistry.getEnforcing in
+ * NativeClipboardModule and NativeRNBootSplash), which throws when the host
+ * lacks them. They are loaded at first use instead, so such a host still
+ * starts and only that call fails.
  */
 import { AppState, BackHandler } from 'react-native';
-import Clipboard from '@react-native-clipboard/clipboard';
-import BootSplash from 'react-native-bootsplash';
 import KeyboardManager, { type ToolbarBehaviour } from 'react-native-keyboard-manager';
-import { log } from '../debugLog';
 import type {
   AppStatePort,
   BackHandlerPort,
@@ -17,7 +20,13 @@ import type {
 } from './types';
 
 export function createClipboard(): ClipboardPort {
-  return { getString: () => Clipboard.getString() };
+  return {
+    getString: async () => {
+      const Clipboard: typeof import('@react-native-clipboard/clipboard').default =
+        require('@react-native-clipboard/clipboard').default;
+      return Clipboard.getString();
+    },
+  };
 }
 
 export function createAppState(): AppStatePort {
@@ -39,20 +48,30 @@ export function createBackHandler(): BackHandlerPort {
 }
 
 export function createLaunchScreen(): LaunchScreenPort {
-  return { hide: () => BootSplash.hide() };
+  return {
+    hide: async () => {
+      const BootSplash: typeof import('react-native-bootsplash').default =
+        require('react-native-bootsplash').default;
+      return BootSplash.hide();
+    },
+  };
 }
 
 /** The keyboard manager's toolbar ordering modes, by number. */
 const TOOLBAR_BEHAVIOURS: readonly ToolbarBehaviour[] = ['subviews', 'tag', 'position'];
 
-/** The keyboard manager exists on iOS only; elsewhere configuring it does nothing. */
+/**
+ * The keyboard manager exists on iOS only (the library's default export is
+ * the native module ReactNativeKeyboardManager itself); program start
+ * configures it there only. Without the module configuring it fails with a
+ * clear error.
+ */
 export function createKeyboardManager(): KeyboardManagerPort {
   return {
     configure(options) {
       const manager = KeyboardManager as typeof KeyboardManager | undefined;
       if (!manager) {
-        log.debug('keyboard manager: not available on this platform');
-        return;
+        throw new Error('keyboard manager: the native module ReactNativeKeyboardManager is missing');
       }
       manager.setEnable(options.enable);
       manager.setEnableDebugging(options.enableDebugging);

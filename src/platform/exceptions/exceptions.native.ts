@@ -5,12 +5,29 @@
  * Native installs when the engine has no promises of its own),
  * react-native-exception-handler for script errors and native crashes, a
  * value printer, and the system alert.
+ *
+ * The library's setJSExceptionHandler (its index.js) does more than set the
+ * global handler: it also replaces console.error with a function that first
+ * hands the call's arguments to ErrorUtils.reportError, that is to the
+ * handler as a non-fatal error, and then prints them. So from then on every
+ * console.error (the debug log's console sink included) is a script error;
+ * the guards write their own lines to the console's original methods
+ * (withOriginalConsole in the debug log) so that handling one never starts
+ * another.
+ *
+ * The native crash handler is set on the native module
+ * ReactNativeExceptionHandler (setHandlerforNativeException in the library's
+ * ios/ReactNativeExceptionHandler.m and in ReactNativeExceptionHandlerModule.java); a host without
+ * it gets a clear error instead of the library's TypeError, and the script
+ * handler set before it stays.
  */
-import { Alert } from 'react-native';
+import { Alert, NativeModules } from 'react-native';
 import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';
 import { log } from '../debugLog';
 import type { ExceptionFacility, GlobalErrorHandler } from './types';
 import { printValueText } from './valuePrinter';
+
+const NATIVE_MODULE = 'ReactNativeExceptionHandler';
 
 interface RejectionTrackingOptions {
   allRejections: boolean;
@@ -62,6 +79,12 @@ export function createExceptions(): ExceptionFacility {
       setJSExceptionHandler(handler, allowInDevMode);
     },
     setNativeExceptionHandler(handler, forceAppQuit, executeDefaultHandler) {
+      // the library calls its native module without looking: a TypeError when the host lacks it
+      if (!NativeModules[NATIVE_MODULE]) {
+        throw new Error(
+          `exceptions: the native module ${NATIVE_MODULE} is missing; native crashes are not caught`,
+        );
+      }
       setNativeExceptionHandler(handler, forceAppQuit, executeDefaultHandler);
     },
     inspect: printValueText,

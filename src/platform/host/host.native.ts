@@ -36,9 +36,13 @@ export function createHostBridge(os: OS): HostBridge {
 
 /**
  * Opens the HostEvents channel: an event emitter over the host's HostEvents
- * module. On Android the events travel on the device event emitter, so a
- * module without listener bookkeeping (or none at all) still delivers them;
- * on iOS nothing can arrive without the module, and listeners are kept quietly.
+ * module. Every event reaches the scripts as RCTDeviceEventEmitter.emit(name,
+ * payload). On iOS the module is an RCTEventEmitter whose supportedEvents
+ * name "navigatePersonalCenter" and "nativeEvent" and which sends them with
+ * sendEventWithName:body: (RCTEventEmitter.m drops an event while no script
+ * listens); nothing can arrive without the module, and listeners are kept
+ * quietly. On Android the host emits on RCTDeviceEventEmitter itself, so a
+ * module without listener bookkeeping (or none at all) still delivers them.
  */
 export function createHostEvents(os: OS): HostEvents {
   const module = NativeModules.HostEvents as Partial<NativeModule> | undefined;

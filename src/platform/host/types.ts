@@ -24,7 +24,11 @@ export interface HostBridge {
 
 export type HostCommand = keyof HostBridge;
 
-/** The HostEvents channel (for example "navigatePersonalCenter"). */
+/**
+ * The HostEvents channel: "navigatePersonalCenter" (payload ignored) and
+ * "nativeEvent" (a record { messageId: string }, which program start
+ * forwards to the app event bus).
+ */
 export interface HostEvents {
   addListener(event: string, listener: (payload: unknown) => void): Subscription;
 }

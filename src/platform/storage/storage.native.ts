@@ -1,15 +1,23 @@
 /**
  * Device adapters of the storage ports.
  *
- * The plain store is AsyncStorage: it keeps the records of earlier installs
- * readable and is what the over-the-air update client's "@hotUpVersion" entry
- * is written to. The secure store keeps one generic-password keychain entry
+ * The plain store is AsyncStorage's legacy store: it keeps the records of
+ * earlier installs readable, and the start-up screen writes its
+ * "@hotUpVersion" entry straight into it when the update service describes
+ * an update. The secure store keeps one generic-password keychain entry
  * (iOS keychain, keystore-backed storage on Android) per key, so each
  * credential can be read and removed on its own.
+ *
+ * react-native-keychain looks up its native module the moment it loads
+ * (TurboModuleRegistry.getEnforcing in NativeKeychainManager), which throws
+ * when the host lacks it; it is loaded at first use instead, so such a host
+ * still starts and only the secure store's calls fail (as rejections).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Keychain from 'react-native-keychain';
+import type * as KeychainLibrary from 'react-native-keychain';
 import type { KeyValueStore, SecureStore } from './types';
+
+const keychain = (): typeof KeychainLibrary => require('react-native-keychain');
 
 const SERVICE_PREFIX = 'vantoris.';
 
@@ -25,10 +33,11 @@ export function createSecureStore(): SecureStore {
   const service = (key: string) => SERVICE_PREFIX + key;
   return {
     async getItem(key) {
-      const entry = await Keychain.getGenericPassword({ service: service(key) });
+      const entry = await keychain().getGenericPassword({ service: service(key) });
       return entry === false ? null : entry.password;
     },
     async setItem(key, value) {
+      const Keychain = keychain();
       const saved = await Keychain.setGenericPassword(key, value, {
         service: service(key),
         accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
@@ -38,7 +47,7 @@ export function createSecureStore(): SecureStore {
       }
     },
     async removeItem(key) {
-      await Keychain.resetGenericPassword({ service: service(key) });
+      await keychain().resetGenericPassword({ service: service(key) });
     },
   };
 }

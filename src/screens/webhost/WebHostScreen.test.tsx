@@ -1,10 +1,12 @@
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet, processColor } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { forwardNativeEvents } from '../../app/nativeEvents';
 import { captureLog, type LogCapture } from '../../platform/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { createHostEvents } from '../../platform/host/host.native';
 import { installPorts, type OS } from '../../platform/ports';
 import type { FakeWebViewInstance } from '../../platform/webview/webview.fake';
 import { SkinManager } from '../../skins';
@@ -114,6 +116,11 @@ async function wait(ms: number): Promise<void> {
 }
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** A gradient's two colours, as the host's view receives them. */
+const gradientColours = (testID: string): unknown[] =>
+  style(testID).experimental_backgroundImage[0].colorStops.map((stop: { color: string }) =>
+    processColor(stop.color),
+  );
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const orientations = () => fakes.host.calls('changeOritentation');
 
@@ -318,6 +325,26 @@ describe('game mode', () => {
     expect(style('webhost-main').flexDirection).toBe('column');
     expect(page().injected.at(-1)).toContain('finish/goHome');
   });
+
+  it.each<OS>(['ios', 'android'])(
+    'on %s the host module\'s "nativeEvent" reaches the web host: "popToUp" ends a landscape game, other ids do nothing',
+    async os => {
+      const modules = NativeModules as Record<string, unknown>;
+      modules.HostEvents = { addListener: () => {}, removeListeners: () => {} };
+      await setup(os);
+      // what program start wires on a device
+      const forwarding = forwardNativeEvents(createHostEvents(os));
+      send(JSON.stringify({ gameClick: { platformCode: 'BBJL', blockRotation: 1 } }));
+      // as the host's emitter delivers it (RCTDeviceEventEmitter.emit)
+      act(() => DeviceEventEmitter.emit('nativeEvent', { messageId: 'other' }));
+      expect(style('webhost-main').flexDirection).toBe('row');
+      act(() => DeviceEventEmitter.emit('nativeEvent', { messageId: 'popToUp' }));
+      expect(style('webhost-main').flexDirection).toBe('column');
+      expect(page().injected.at(-1)).toContain('finish/goHome');
+      forwarding.remove();
+      delete modules.HostEvents;
+    },
+  );
 });
 
 describe('renderer crash', () => {
@@ -474,7 +501,7 @@ describe('colours after a game', () => {
     await wait(1000);
     expect(style('webhost-main').flexDirection).toBe('column');
     expect(style('webhost').backgroundColor).toBe('#fff');
-    expect(screen.getByTestId('webhost-top-strip').props.colors[0]).toBe(processColor(blue()));
+    expect(gradientColours('webhost-top-strip')[0]).toBe(processColor(blue()));
     expect(blue()).not.toBe('#000000');
   });
 });
@@ -559,8 +586,7 @@ describe('page bridge', () => {
     expect(GlobalContext.skinType).toBeNull();
     expect(fakes.keyValue.data.get('APPSKINTYPE')).toBe('null');
     expect(style('webhost-top-strip')).toBeTruthy();
-    const strip = screen.getByTestId('webhost-top-strip');
-    expect(strip.props.colors).toEqual([
+    expect(gradientColours('webhost-top-strip')).toEqual([
       processColor(SkinManager.getColor('topNavigationColorStart')),
       processColor(SkinManager.getColor('topNavigationColorEnd')),
     ]);

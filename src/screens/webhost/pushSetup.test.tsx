@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
 import { startStationSimulator, type SimDomain, type StationSimulator } from '../../../sim';
@@ -13,7 +13,7 @@ import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { StyleConstants } from '../../ui/metrics';
 import { Overlay, OverlayViews } from '../../ui/Overlay';
 import { NoticeDialog } from './NoticeDialog';
-import { homeInitJPush } from './pushSetup';
+import { homeInitJPush, REGISTRATION_ID_WAIT_MS } from './pushSetup';
 
 const { px5, px15, px320, px500 } = StyleConstants.size;
 
@@ -254,6 +254,74 @@ describe('opened notifications', () => {
     layOut();
     expect(screen.getAllByTestId('notice-layer')).toHaveLength(1);
     expect(screen.getByTestId('notice-message')).toHaveTextContent('second');
+    await advance(50);
+  });
+});
+
+describe('on an iOS device (jpush-react-native over a stand-in of its native module)', () => {
+  /** JPushModule as RCTJPushModule.m answers: ids through callbacks, queued notifications on loadJS. */
+  const jpush = {
+    idCallbacks: [] as ((result: { registerID: string }) => void)[],
+    queued: [] as Record<string, unknown>[],
+    loadJS: jest.fn(() => {
+      // sendApnsNotificationEventByDictionary: the first queued one, as opened; then the queue is emptied
+      const [first] = jpush.queued.splice(0);
+      if (first) {
+        DeviceEventEmitter.emit('NotificationEvent', {
+          notificationEventType: 'notificationOpened',
+          ...first,
+        });
+      }
+    }),
+    getRegisterId: jest.fn((callback: (result: { registerID: string }) => void) => {
+      jpush.idCallbacks.push(callback);
+    }),
+  };
+
+  function deviceSetup(): void {
+    setup('ios');
+    jpush.idCallbacks.length = 0;
+    jpush.loadJS.mockClear();
+    (NativeModules as Record<string, unknown>).JPushModule = jpush;
+    const { createPushClient } = require('../../platform/push/push.native');
+    installPorts({ ...fakes, push: createPushClient() });
+    answer(Api.METHOD_GET_APPKEY, { status: '1', msg: 'ok', data: { open: false } });
+  }
+  afterEach(() => {
+    delete (NativeModules as Record<string, unknown>).JPushModule;
+  });
+
+  it(`a registration id that never comes ends its set-up after ${REGISTRATION_ID_WAIT_MS} ms; the login behind it is sent`, async () => {
+    deviceSetup();
+    homeInitJPush();
+    homeInitJPush({ account: 'amy' });
+    await advance(2200);
+    expect(jpush.idCallbacks).toHaveLength(1);
+    await advance(REGISTRATION_ID_WAIT_MS);
+    expect(logs.text()).toContain('push: no registration id');
+    // the login's own request, which the native side answers
+    await advance(2200);
+    expect(jpush.idCallbacks).toHaveLength(2);
+    act(() => jpush.idCallbacks[1]({ registerID: 'rid-ios' }));
+    await advance(100);
+    expect(saved()).toEqual([{ registrationId: 'rid-ios', account: 'amy', status: null }]);
+    // a late answer to the first request sends nothing
+    act(() => jpush.idCallbacks[0]({ registerID: 'rid-late' }));
+    await advance(100);
+    expect(saved()).toHaveLength(1);
+  });
+
+  it('a notification that started the app, queued natively, is shown once the listener is in place', async () => {
+    deviceSetup();
+    render(<OverlayViews />);
+    jpush.queued.push({ title: '活动', content: '今日加码', extras: {} });
+    act(() => {
+      homeInitJPush();
+      homeInitJPush({ account: 'amy' });
+    });
+    expect(jpush.loadJS).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('notice-layer'), 'layout', { nativeEvent: { layout: { height: 800 } } });
+    expect(screen.getByTestId('notice-message')).toHaveTextContent('今日加码');
     await advance(50);
   });
 });

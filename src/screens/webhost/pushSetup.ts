@@ -93,9 +93,30 @@ export function _saveJPushRegisterID(
   );
 }
 
+/**
+ * How long a set-up waits for the push client's registration id. On iOS the
+ * client answers only once the push service has registered, which may never
+ * happen (a host that got no key, say); a set-up whose id has not come by
+ * then ends without a record, so the set-ups queued behind it still go out.
+ */
+export const REGISTRATION_ID_WAIT_MS = 10_000;
+
+/** The push client's registration id, or a failure once REGISTRATION_ID_WAIT_MS have gone by without it. */
+function askRegistrationId(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${REGISTRATION_ID_WAIT_MS} ms`)),
+      REGISTRATION_ID_WAIT_MS,
+    );
+  });
+  return Promise.race([Promise.resolve().then(() => ports().push.getRegistrationID()), timeout]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
 function fetchRegistrationId(options: PushSetupOptions, platform: PushPlatform): Promise<void> {
-  return Promise.resolve()
-    .then(() => ports().push.getRegistrationID())
+  return askRegistrationId()
     .then(id => {
       GlobalContext.registrationId = id;
       return _saveJPushRegisterID(id, options, platform);

@@ -1,0 +1,140 @@
+/**
+ * The shipped bundle on the device's engine: each platform's production
+ * bundle (`npm run bundle:ios` / `bundle:android`), as Hermes bytecode in the
+ * Hermes VM of hermes-engine-cli, with the native side stood in at the
+ * host's boundary (engine/host). The smoke scenario (engine/host/drive.js)
+ * starts the root, lets the start-up run its update check and domain race
+ * against replies recorded from the station simulator, follows the
+ * hand-over to the web host, injects one non-fatal script error, and has
+ * the page save a login and ask it back.
+ */
+import fs from 'fs';
+import {
+  buildRun,
+  bytes,
+  compileBytecode,
+  PRODUCTION_BUNDLES,
+  runBytecode,
+  type EngineNode,
+  type EngineResult,
+  type Platform,
+} from './harness';
+import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenario';
+
+const PLATFORMS: Platform[] = ['android', 'ios'];
+/** The password the scenario's page saves; it must never appear in what the run writes out. */
+const SAVED_PASSWORD = 'engine-run-pass-1';
+
+function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): EngineNode | undefined {
+  if (!node) {
+    return undefined;
+  }
+  if (test(node)) {
+    return node;
+  }
+  for (const child of node.children) {
+    const found = findView(child, test);
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
+}
+
+const results: Partial<Record<Platform, { result: EngineResult; raw: string }>> = {};
+
+/** The platform's run (one per platform, shared by its tests); fails at once when it did not end. */
+function run(platform: Platform): { result: EngineResult; raw: string } {
+  const cached = results[platform] ?? start(platform);
+  if (!cached.result.figures) {
+    throw new Error(`the ${platform} run did not give a result: ${cached.result.endReason}`);
+  }
+  return cached;
+}
+
+function start(platform: Platform): { result: EngineResult; raw: string } {
+  const bundle = PRODUCTION_BUNDLES[platform];
+  if (!fs.existsSync(bundle)) {
+    throw new Error(`${bundle} is missing: run npm run bundle:${platform} first`);
+  }
+  // a run takes about a second; a minute means the script is stuck (as in a freeze)
+  const result = runBytecode(buildRun(bundle, smokeOptions(platform), `smoke-${platform}`), 60000);
+  const raw = JSON.stringify(result);
+  const summary = [
+    `${platform}: ${result.endReason}`,
+    ...(result.figures
+      ? [
+          `  bundle ${(bytes(bundle) / 1024).toFixed(0)} KiB, bytecode ${(
+            bytes(compileBytecode(bundle, `${bundle}.hbc`)) / 1024
+          ).toFixed(0)} KiB`,
+          `  first commit ${result.figures.firstCommitMs} ms after the bundle began, ${result.figures.modulesAtFirstCommit} modules run by then`,
+          `  ${result.calls.length} native calls, ${result.requests.length} requests, ${result.commitCount} commits`,
+          `  error reports to the native side: ${result.reports.map(r => r.message).join('; ') || 'none'}`,
+          `  filled in for this old Hermes: ${result.filledIn.join('; ') || 'nothing'}`,
+          `  modules looked up but not linked: ${result.missingModules.join(', ') || 'none'}`,
+          ...result.errors.map(e => `  error (${e.kind}): ${e.message.split('\n')[0]}`),
+          ...result.console
+            .filter(c => c.level === 'error' || c.level === 'warn')
+            .slice(0, 20)
+            .map(c => `  console ${c.level} at ${c.t} ms: ${c.text.split('\n')[0]}`),
+        ]
+      : [result.output ?? '']),
+  ];
+  console.log(summary.join('\n'));
+  results[platform] = { result, raw };
+  return results[platform]!;
+}
+
+describe.each(PLATFORMS)('the production %s bundle on the device engine', platform => {
+  it('runs the whole scenario to its end, with no script or host error', () => {
+    const { result } = run(platform);
+    expect(result.endReason).toBe('scenario done');
+    expect(result.errors).toEqual([]);
+  });
+
+  it('commits the start-up screen with no error', () => {
+    const { result } = run(platform);
+    expect(result.checks.errorsAtFirstCommit).toBe(0);
+    expect(result.checks.reportsAtFirstCommit).toBe(0);
+    expect(result.checks.consoleErrorsAtFirstCommit).toBe(0);
+    expect(findView(result.firstCommit, n => n.props.testID === 'splash-screen')).toBeDefined();
+  });
+
+  it('asks the update service through the update client, which finds no update', () => {
+    const { result } = run(platform);
+    const checks = result.requests.filter(r => r.url.startsWith(`${UPDATE_SERVER}v0.1/public/codepush/update_check`));
+    expect(checks.length).toBeGreaterThan(0);
+    expect(checks.every(r => r.answered)).toBe(true);
+    expect(result.calls.map(c => c.call)).toContain('CodePush.getConfiguration');
+    expect(result.calls.map(c => c.call)).not.toContain('CodePush.downloadUpdate');
+    expect(result.console.filter(c => /update/i.test(c.text))).toEqual([]);
+  });
+
+  it('races the four candidates and hands over to the web host on the fastest', () => {
+    const { result } = run(platform);
+    const raced = result.requests.filter(r => Object.keys(RACE_DELAYS).some(o => r.url.startsWith(`${o}/`)));
+    expect(new Set(raced.map(r => new URL(r.url).origin))).toEqual(new Set(Object.keys(RACE_DELAYS)));
+    expect(raced.every(r => r.answered)).toBe(true);
+    expect(result.handOver?.uri).toBe(`${RACE_WINNER}/`);
+    const view = findView(result.lastCommit, n => n.view === 'RNCWebView');
+    expect((view?.props.newSource as { uri?: string } | undefined)?.uri).toBe(`${RACE_WINNER}/`);
+  });
+
+  it('reports one injected non-fatal script error exactly once', () => {
+    const { result } = run(platform);
+    // handled once (the freeze handled it again and again), no alert, nothing fatal
+    expect(result.checks.injectedError).toMatchObject({ handled: 1, alerts: 0, hostErrors: 0 });
+  });
+
+  it("keeps the page's saved login in the secure store and hands it back", () => {
+    const { result, raw } = run(platform);
+    expect(result.checks.savedLogin).toEqual({
+      keychainEntries: 1,
+      inKeychain: true,
+      inPlainStore: false,
+      repliedScripts: 1,
+      replyCarriesIt: true,
+    });
+    expect(raw).not.toContain(SAVED_PASSWORD);
+  });
+});
