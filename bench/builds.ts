@@ -55,6 +55,7 @@ export function hermesBin(tool: 'hermes' | 'hermesc'): string {
 /** Compiles a bundle to Hermes bytecode with optimisations on, as a release build of the app does. */
 export function hermesBytecode(bundle: string): string {
   const out = bundle.replace(/\.js$/, '.hbc');
-  execFileSync(hermesBin('hermesc'), ['-O', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
+  // -w: no warnings (each names an undeclared global with its whole, minified source line)
+  execFileSync(hermesBin('hermesc'), ['-O', '-w', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
   return out;
 }
