@@ -8,7 +8,9 @@
  * such as github.io), as with tldts's `allowPrivateDomains`. Only rules of
  * plain ASCII labels are kept: the rule only ever sees host names of
  * [a-z0-9-] labels, and every international suffix is in the list in its
- * xn-- form too. The rules are pair-coded (see pairCode). Run:
+ * xn-- form too. One-label rules with no rule below them (most top-level
+ * domains) are left out: the list's implicit rule "*" gives the same answer
+ * for them. The rules are pair-coded (see pairCode). Run:
  *   node scripts/generate-suffixes.js
  */
 const fs = require('fs');
@@ -72,7 +74,7 @@ function serialize(trie, root) {
     }
   }
   let rules = 0;
-  const text = node => {
+  const text = (node, depth = 1) => {
     const children = [];
     for (let edge = edgeStart[node]; edge < edgeStart[node + 1]; edge++) {
       const label = labelText.slice(offsets[edge], offsets[edge] + edgeLength[edge]);
@@ -80,8 +82,13 @@ function serialize(trie, root) {
         continue;
       }
       const child = edgeChild[edge];
-      const below = text(child);
+      const below = text(child, depth + 1);
       const rule = nodeFlags[child] !== 0;
+      // a one-label rule with nothing below it says what the implicit rule "*" says: the last label is
+      // the suffix; it is left out
+      if (depth === 1 && rule && !below) {
+        continue;
+      }
       if (rule || below) {
         rules += rule ? 1 : 0;
         children.push({ label, text: `${label}${rule ? '' : '~'}${below ? `(${below})` : ''}` });

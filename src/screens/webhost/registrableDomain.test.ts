@@ -40,6 +40,10 @@ describe('registrableDomain', () => {
     ['x.other.ck', 'x.other.ck'],
     ['localhost', null],
     ['a.b.unknowntld', 'b.unknowntld'],
+    // top-level domains listed without rules below them, left to the implicit rule
+    ['www.example.aaa', 'example.aaa'],
+    ['aaa', null],
+    ['a.b.xn--p1ai', 'b.xn--p1ai'],
     [`${'a'.repeat(64)}.station.com`, null],
     [`${'a'.repeat(63)}.station.com`, 'station.com'],
     [`${'a.'.repeat(124)}station.com`, null],

@@ -7,7 +7,7 @@
  * Our own lookup over a generated copy of the list (suffixes.generated.ts,
  * from the list tldts carries), on purpose: tldts was 139 KiB of the Android
  * bundle (bench/bundle.bench.ts) for this one function, its host-name and
- * URL parsing included; the list here, pair-coded, is 64 KiB and the lookup
+ * URL parsing included; the list here, pair-coded, is 58 KiB and the lookup
  * a few lines. The tests hold it to tldts on every rule of the list. The
  * list is decoded and parsed on the first look-up, not at start.
  */
