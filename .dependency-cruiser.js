@@ -29,7 +29,7 @@ module.exports = {
       comment: 'src/ ships in the app: it never imports the simulator, preview, tests, benchmarks or tooling',
       severity: 'error',
       from: { path: '^src/', pathNot: TEST },
-      to: { path: '^(sim|web|e2e|bench|jest|scripts|tools)/' },
+      to: { path: '^(sim|web|e2e|bench|engine|jest|scripts|tools)/' },
     },
     {
       name: 'app-not-to-tests',

@@ -12,6 +12,7 @@ module.exports = {
         'scripts/**',
         'sim/**',
         'bench/**',
+        'engine/**',
         'e2e/**',
         'web/**/*.config.*',
         'jest/**',
@@ -20,6 +21,13 @@ module.exports = {
         '.ci/**',
       ],
       rules: { 'no-process-env': 'off', 'no-console': 'off' },
+    },
+    {
+      // scripts for the Hermes VM of the device-engine run: plain script, one shared host object
+      files: ['engine/host/*.js'],
+      env: { es2020: true },
+      globals: { print: 'readonly', __engineConfig: 'readonly', __engineHost: 'readonly' },
+      rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off' },
     },
   ],
 };

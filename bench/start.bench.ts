@@ -1,7 +1,7 @@
 /**
  * Start on the device's engine: the app's production Android bundle and a
- * bare React Native app's (bench/bare: the template's root with React
- * Native's default Metro and Babel settings), each compiled to Hermes
+ * bare React Native app's (bench/bare: one root with one view, built with
+ * React Native's default Metro and Babel settings), each compiled to Hermes
  * bytecode and started in the Hermes VM of hermes-engine-cli with the native
  * side stood in (engine/harness.ts), runs interleaved, to the first commit of
  * the root. Prints the medians of module init (the bundle's own run, before
@@ -75,9 +75,9 @@ it('start of the production bundle beside a bare React Native bundle', () => {
   const sides: Side[] = [
     {
       name: 'bare',
-      rootName: 'BareApp',
+      rootName: 'BareRoot', // BARE_ROOT of bench/bare/index.tsx
       bundle: metroBundle(
-        'bench/bare/index.js',
+        'bench/bare/index.tsx',
         'android',
         'bare.android.jsbundle',
         'bench/bare/metro.config.js',

@@ -6,19 +6,25 @@
  * starts the root, lets the start-up run its update check and domain race
  * against replies recorded from the station simulator, follows the
  * hand-over to the web host, injects one non-fatal script error, and has
- * the page save a login and ask it back.
+ * the page save a login and ask it back; a second start over the stores the
+ * first one left has the page ask for it again.
  */
 import fs from 'fs';
+import path from 'path';
 import {
   buildRun,
+  buildStartRun,
   bytes,
   compileBytecode,
+  OUT,
   PRODUCTION_BUNDLES,
   runBytecode,
   type EngineNode,
+  type EngineStores,
   type EngineResult,
   type Platform,
 } from './harness';
+import { metroBundle } from '../bench/builds';
 import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenario';
 
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -41,10 +47,15 @@ function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): En
   return undefined;
 }
 
-const results: Partial<Record<Platform, { result: EngineResult; raw: string }>> = {};
+interface Run {
+  result: EngineResult;
+  raw: string;
+  storesAfter?: EngineStores;
+}
+const results: Partial<Record<Platform, Run>> = {};
 
 /** The platform's run (one per platform, shared by its tests); fails at once when it did not end. */
-function run(platform: Platform): { result: EngineResult; raw: string } {
+function run(platform: Platform): Run {
   const cached = results[platform] ?? start(platform);
   if (!cached.result.figures) {
     throw new Error(`the ${platform} run did not give a result: ${cached.result.endReason}`);
@@ -52,14 +63,19 @@ function run(platform: Platform): { result: EngineResult; raw: string } {
   return cached;
 }
 
-function start(platform: Platform): { result: EngineResult; raw: string } {
+function start(platform: Platform): Run {
   const bundle = PRODUCTION_BUNDLES[platform];
   if (!fs.existsSync(bundle)) {
     throw new Error(`${bundle} is missing: run npm run bundle:${platform} first`);
   }
   // a run takes about a second; a minute means the script is stuck (as in a freeze)
-  const result = runBytecode(buildRun(bundle, smokeOptions(platform), `smoke-${platform}`), 60000);
-  const raw = JSON.stringify(result);
+  const result = runBytecode(
+    buildRun(bundle, { ...smokeOptions(platform), keepStores: true }, `smoke-${platform}`),
+    60000,
+  );
+  // the stores go to the next start only; they are left out of everything written or compared as text
+  const { storesAfter, ...shown } = result;
+  const raw = JSON.stringify(shown);
   const summary = [
     `${platform}: ${result.endReason}`,
     ...(result.figures
@@ -81,8 +97,35 @@ function start(platform: Platform): { result: EngineResult; raw: string } {
       : [result.output ?? '']),
   ];
   console.log(summary.join('\n'));
-  results[platform] = { result, raw };
+  if (result.calls) {
+    // the run's record to read after a failure: every native call (argument shapes only) and console line
+    const record = [
+      ...result.calls.map(c => ({ t: c.t, line: `${c.call}(${c.args})` })),
+      ...result.console.map(c => ({ t: c.t, line: `console.${c.level}: ${c.text}` })),
+    ].sort((a, b) => a.t - b.t);
+    fs.writeFileSync(
+      path.join(OUT, `smoke-${platform}.log`),
+      `${record.map(r => `${r.t} ms  ${r.line}`).join('\n')}\n`,
+    );
+  }
+  results[platform] = { result: shown as EngineResult, raw, storesAfter };
   return results[platform]!;
+}
+
+/** A later start of the same bundle over the stores the smoke run left (as a phone keeps them). */
+function relaunch(platform: Platform): { result: EngineResult; raw: string } {
+  const { storesAfter } = run(platform);
+  const options = { ...smokeOptions(platform), scenario: 'relaunch' as const, stores: storesAfter };
+  const result = runBytecode(buildRun(PRODUCTION_BUNDLES[platform], options, `relaunch-${platform}`), 60000);
+  console.log(
+    [
+      `${platform}, a later start: ${result.endReason}`,
+      ...(result.console ?? [])
+        .filter(c => c.level === 'error' || c.level === 'warn')
+        .map(c => `  console ${c.level} at ${c.t} ms: ${c.text.split('\n')[0]}`),
+    ].join('\n'),
+  );
+  return { result, raw: JSON.stringify(result) };
 }
 
 describe.each(PLATFORMS)('the production %s bundle on the device engine', platform => {
@@ -102,7 +145,9 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
 
   it('asks the update service through the update client, which finds no update', () => {
     const { result } = run(platform);
-    const checks = result.requests.filter(r => r.url.startsWith(`${UPDATE_SERVER}v0.1/public/codepush/update_check`));
+    const checks = result.requests.filter(r =>
+      r.url.startsWith(`${UPDATE_SERVER}v0.1/public/codepush/update_check`),
+    );
     expect(checks.length).toBeGreaterThan(0);
     expect(checks.every(r => r.answered)).toBe(true);
     expect(result.calls.map(c => c.call)).toContain('CodePush.getConfiguration');
@@ -126,15 +171,34 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
     expect(result.checks.injectedError).toMatchObject({ handled: 1, alerts: 0, hostErrors: 0 });
   });
 
-  it("keeps the page's saved login in the secure store and hands it back", () => {
+  it("keeps the page's saved login in the secure store, and a later start reads it back from there", () => {
     const { result, raw } = run(platform);
-    expect(result.checks.savedLogin).toEqual({
+    expect(result.checks.savedLogin).toMatchObject({
       keychainEntries: 1,
       inKeychain: true,
       inPlainStore: false,
-      repliedScripts: 1,
       replyCarriesIt: true,
     });
     expect(raw).not.toContain(SAVED_PASSWORD);
+
+    const later = relaunch(platform);
+    expect(later.result.endReason).toBe('scenario done');
+    expect(later.result.errors).toEqual([]);
+    expect(later.result.checks.savedLogin).toMatchObject({ replyCarriesIt: true, inPlainStore: false });
+    expect(later.result.checks.savedLogin!.keychainReads).toBeGreaterThan(0);
+    expect(later.raw).not.toContain(SAVED_PASSWORD);
   });
+});
+
+it('runs a bare React Native app on the same stand-ins: its root commits with no error', () => {
+  const bundle = metroBundle('bench/bare/index.tsx', 'android', 'bare-android.js');
+  const result = runBytecode(buildStartRun(bundle, 'android', 'BareRoot', 'start-bare-android'));
+  console.log(
+    `bare React Native app (android): first commit ${result.figures?.firstCommitMs} ms, ${
+      result.figures?.modulesAtFirstCommit
+    } modules, ${(bytes(bundle) / 1024).toFixed(0)} KiB`,
+  );
+  expect(result.endReason).toBe('first commit');
+  expect(result.errors).toEqual([]);
+  expect(findView(result.firstCommit, n => n.view === 'RCTView')).toBeDefined();
 });

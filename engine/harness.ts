@@ -15,6 +15,9 @@ export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'build', 'engine');
 const HOST = path.join(__dirname, 'host');
 const MARKER = 'ENGINE_RESULT ';
+const STEP_MARKER = 'ENGINE_STEP ';
+/** ms of script execution after which the VM stops a run (a run takes about a second) */
+const EXECUTION_LIMIT_MS = 30000;
 
 export type Platform = 'ios' | 'android';
 
@@ -36,8 +39,8 @@ export interface RecordedReply {
 
 export interface RunOptions {
   platform: Platform;
-  /** 'start' stops at the root's first commit; 'smoke' plays the whole scenario */
-  scenario: 'start' | 'smoke';
+  /** 'start' stops at the root's first commit; 'smoke' plays the whole scenario; 'relaunch' a later start */
+  scenario: 'start' | 'smoke' | 'relaunch';
   rootName: string;
   launch?: Record<string, unknown>;
   replies?: RecordedReply[];
@@ -51,6 +54,15 @@ export interface RunOptions {
   settleMs?: number;
   /** inject one non-fatal script error after the page load (default: yes) */
   injectError?: boolean;
+  /** the secure and plain stores as an earlier run left them (a relaunch) */
+  stores?: EngineStores;
+  /** give the stores back at the end (for a relaunch; never printed) */
+  keepStores?: boolean;
+}
+
+export interface EngineStores {
+  keychain: Record<string, unknown>;
+  plain: Record<string, string>;
 }
 
 export interface ConsoleLine {
@@ -91,9 +103,16 @@ export interface EngineResult {
     reportsAtFirstCommit?: number;
     consoleErrorsAtFirstCommit?: number;
     /** handled: the handler's first lines; nativeReports: React Native's error reports to the native side */
-    injectedError?: { handled: number; errorLines: number; nativeReports: number; alerts: number; hostErrors: number };
+    injectedError?: {
+      handled: number;
+      errorLines: number;
+      nativeReports: number;
+      alerts: number;
+      hostErrors: number;
+    };
     savedLogin?: {
       keychainEntries: number;
+      keychainReads: number;
       inKeychain: boolean;
       inPlainStore: boolean;
       repliedScripts: number;
@@ -108,6 +127,7 @@ export interface EngineResult {
   commitCount: number;
   firstCommit: EngineNode | null;
   lastCommit: EngineNode | null;
+  storesAfter?: EngineStores;
   modulesRun?: number[];
   moduleOwnMs?: Record<string, number>;
   /** the raw output when no result line came */
@@ -122,9 +142,26 @@ export function hermesBin(tool: 'hermes' | 'hermesc'): string {
   return path.join(pkg, dir, process.platform === 'win32' ? `${tool}.exe` : tool);
 }
 
-/** Compiles a script to Hermes bytecode with optimisations on, as a release build does. */
-export function compileBytecode(script: string, out = script.replace(/\.(js|jsbundle|bundle)$/, '') + '.hbc'): string {
-  execFileSync(hermesBin('hermesc'), ['-O', '-w', '-emit-binary', '-out', out, script], { stdio: 'pipe' });
+/**
+ * Compiles a script to Hermes bytecode with optimisations on, as a release
+ * build does. `breakChecks` adds the checks that let the VM stop a script
+ * that runs too long (the smoke runs; the timed runs go without).
+ */
+export function compileBytecode(
+  script: string,
+  out = `${script.replace(/\.(js|jsbundle|bundle)$/, '')}.hbc`,
+  breakChecks = false,
+): string {
+  const args = [
+    '-O',
+    '-w',
+    '-emit-binary',
+    ...(breakChecks ? ['-emit-async-break-check'] : []),
+    '-out',
+    out,
+    script,
+  ];
+  execFileSync(hermesBin('hermesc'), args, { stdio: 'pipe' });
   return out;
 }
 
@@ -225,7 +262,16 @@ export function legacyViewConfigs(platform: Platform): Record<string, unknown> |
   const configs: Record<string, unknown> = {};
   // react-native-linear-gradient: android/.../LinearGradientManager.java, ios/BVLinearGradientManager.m
   if (fs.existsSync(path.join(ROOT, 'node_modules', 'react-native-linear-gradient', platform))) {
-    const props = ['colors', 'locations', 'startPoint', 'endPoint', 'useAngle', 'angleCenter', 'angle', 'borderRadii'];
+    const props = [
+      'colors',
+      'locations',
+      'startPoint',
+      'endPoint',
+      'useAngle',
+      'angleCenter',
+      'angle',
+      'borderRadii',
+    ];
     configs.BVLinearGradient = {
       NativeProps: Object.fromEntries(props.map(p => [p, 'Object'])),
       bubblingEventTypes: {},
@@ -254,7 +300,14 @@ export function nativeFeatureFlags(platform: Platform): Record<string, unknown> 
     let m;
     while ((m = re.exec(text))) {
       const value = m[2].trim();
-      flags[m[1]] = value === 'true' ? true : value === 'false' ? false : Number.isNaN(Number(value)) ? value : Number(value);
+      flags[m[1]] =
+        value === 'true'
+          ? true
+          : value === 'false'
+          ? false
+          : Number.isNaN(Number(value))
+          ? value
+          : Number(value);
     }
   };
   cpp('ReactNativeFeatureFlagsDefaults.h');
@@ -262,7 +315,19 @@ export function nativeFeatureFlags(platform: Platform): Record<string, unknown> 
     cpp('ReactNativeFeatureFlagsOverridesOSSStable.h');
   } else {
     const kt = fs.readFileSync(
-      path.join(rn, 'ReactAndroid', 'src', 'main', 'java', 'com', 'facebook', 'react', 'internal', 'featureflags', 'ReactNativeNewArchitectureFeatureFlagsDefaults.kt'),
+      path.join(
+        rn,
+        'ReactAndroid',
+        'src',
+        'main',
+        'java',
+        'com',
+        'facebook',
+        'react',
+        'internal',
+        'featureflags',
+        'ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
+      ),
       'utf8',
     );
     const re = /override fun (\w+)\(\): Boolean = (true|false)/g;
@@ -282,6 +347,7 @@ function read(file: string): string {
 export function hostScript(options: RunOptions): string {
   const config = {
     marker: MARKER,
+    stepMarker: STEP_MARKER,
     platform: options.platform,
     scenario: options.scenario,
     rootName: options.rootName,
@@ -292,6 +358,8 @@ export function hostScript(options: RunOptions): string {
     trace: process.env.ENGINE_TRACE === '1',
     moduleTimes: options.moduleTimes === true,
     injectError: options.injectError !== false,
+    stores: options.stores ?? null,
+    keepStores: options.keepStores === true,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
     components: hostComponents(options.platform),
@@ -316,26 +384,65 @@ export function buildRun(bundle: string, options: RunOptions, name: string): str
   const script = path.join(OUT, `${name}.js`);
   const source = fs.readFileSync(bundle, 'utf8');
   fs.writeFileSync(script, [hostScript(options), source, read('drive.js')].join('\n'));
-  return compileBytecode(script);
+  return compileBytecode(script, undefined, options.scenario !== 'start');
 }
 
 /** Runs compiled bytecode; the result line parsed, or the output when none came. */
 export function runBytecode(bytecode: string, timeoutMs = 120000): EngineResult {
-  const run = spawnSync(hermesBin('hermes'), ['-Xmicrotask-queue', '-Xes6-proxy', bytecode], {
+  const args = ['-Xmicrotask-queue', '-Xes6-proxy', `-time-limit=${EXECUTION_LIMIT_MS}`, bytecode];
+  const run = spawnSync(hermesBin('hermes'), args, {
     cwd: ROOT,
     encoding: 'utf8',
     timeout: timeoutMs,
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
-  const line = (run.stdout ?? '').split('\n').find(l => l.startsWith(MARKER));
+  const lines = (run.stdout ?? '').split('\n');
+  const line = lines.find(l => l.startsWith(MARKER));
   if (!line) {
-    const why = run.error
-      ? `the run did not end (${run.error.message})`
-      : `the run printed no result (exit ${run.status})`;
-    return { endReason: why, output: output.slice(-4000) } as EngineResult;
+    const steps = lines.filter(l => l.startsWith(STEP_MARKER)).map(l => l.slice(STEP_MARKER.length));
+    const timedOut = /TimeoutError/.test(output);
+    const why = [
+      run.error
+        ? `the run did not end (${run.error.message})`
+        : timedOut
+        ? `the script was still running after ${EXECUTION_LIMIT_MS / 1000} s of execution: it is stuck`
+        : `the run printed no result (exit ${run.status})`,
+      `last step: ${steps[steps.length - 1] ?? 'none (the bundle itself did not finish)'}`,
+    ].join('; ');
+    const stack = output
+      .split('\n')
+      .filter(l => !l.startsWith(STEP_MARKER))
+      .slice(0, 12)
+      .join('\n');
+    return { endReason: why, output: stack } as EngineResult;
   }
   return JSON.parse(line.slice(MARKER.length)) as EngineResult;
+}
+
+/**
+ * A timed start of any bundle that registers `rootName`: stops at the root's
+ * first commit, notes the order of the modules run and each one's own time.
+ * Compile once, run the bytecode as often as needed (runBytecode).
+ */
+export function buildStartRun(
+  bundle: string,
+  platform: Platform,
+  rootName: string,
+  name: string,
+  launch = {},
+): string {
+  return buildRun(bundle, { platform, scenario: 'start', rootName, launch, moduleTimes: true }, name);
+}
+
+/** The bytecode a release build ships: the bundle compiled by React Native's own hermesc (hermes-compiler). */
+export function releaseBytecode(bundle: string, out = `${bundle}.release.hbc`): string {
+  const dir =
+    process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const pkg = path.dirname(require.resolve('hermes-compiler/package.json'));
+  const hermesc = path.join(pkg, 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+  execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
+  return out;
 }
 
 /** Bytes of a file. */

@@ -15,7 +15,14 @@ import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { buildRun, PRODUCTION_BUNDLES, ROOT, runBytecode, type Platform, type RecordedReply } from './harness';
+import {
+  buildRun,
+  PRODUCTION_BUNDLES,
+  ROOT,
+  runBytecode,
+  type Platform,
+  type RecordedReply,
+} from './harness';
 import { FIXTURE, RACE_DELAYS, DEFAULT_DELAY_MS, smokeOptions } from './scenario';
 
 async function startSim(updatesDir: string): Promise<() => void> {

@@ -8,7 +8,6 @@ import fs from 'fs';
 import path from 'path';
 import type { Platform, RecordedReply, RunOptions } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const { deploymentFile } = require('../scripts/deployment') as { deploymentFile(): string };
 
 export const FIXTURE = path.join(__dirname, 'fixtures', 'station-replies.json');

@@ -1,4 +1,4 @@
-// The template's Babel settings: React Native's preset and nothing else.
+// A new app's Babel settings: React Native's preset and nothing else.
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
 };

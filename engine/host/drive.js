@@ -8,9 +8,9 @@
  * Scenario "smoke": the start-up screen, the hand-over to the web host, the
  * web page's load, one non-fatal script error, and a saved login handed over
  * by the page and asked back.
+ * Scenario "relaunch": a later start over the stores an earlier run left; the
+ * page asks for the saved login at once.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var g = globalThis;
@@ -32,6 +32,10 @@
     out.commitCount = host.commits.length;
     out.firstCommit = host.commits.length > 0 ? host.commits[0].tree : null;
     out.lastCommit = host.commits.length > 0 ? host.commits[host.commits.length - 1].tree : null;
+    if (config.keepStores) {
+      // handed to the next start in memory by the harness; the harness never prints it
+      out.storesAfter = { keychain: host.keychain, plain: host.plainStore() };
+    }
     if (config.moduleTimes) {
       out.modulesRun = host.modulesRun.slice(0, figures.modulesAtFirstCommit || host.modulesRun.length);
       out.moduleOwnMs = host.moduleOwnMs;
@@ -59,13 +63,15 @@
   }
 
   var firstCommit = true;
+  var surfaceStartedAt = 0;
   var handedOver = false;
   host.onCommit(function (commit, root) {
     if (firstCommit) {
       firstCommit = false;
       figures.firstCommitMs = commit.realMs - (host.bundleStart - host.realStart);
-      figures.surfaceToFirstCommitMs = host.realNow() - figures.surfaceStartedAt;
+      figures.surfaceToFirstCommitMs = host.realNow() - surfaceStartedAt;
       figures.modulesAtFirstCommit = host.modulesRun.length;
+      host.step('first commit');
       result.checks.errorsAtFirstCommit = host.errors.length;
       result.checks.reportsAtFirstCommit = host.reports.length;
       result.checks.consoleErrorsAtFirstCommit = host.console.filter(function (c) {
@@ -81,9 +87,14 @@
       if (page) {
         handedOver = true;
         result.handOver = { t: commit.t, uri: pageAddress(page) };
-        host.scheduleHost(0, function () {
-          pageLoaded(page);
-        }, 'page load');
+        host.step('hand-over to the web host committed');
+        host.scheduleHost(
+          0,
+          function () {
+            pageLoaded(page);
+          },
+          'page load',
+        );
       }
     }
   });
@@ -122,7 +133,14 @@
       view,
       type,
       Object.assign(
-        { url: uri, title: 'station', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 },
+        {
+          url: uri,
+          title: 'station',
+          loading: false,
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: 0,
+        },
         extra || {},
       ),
     );
@@ -161,7 +179,8 @@
     pageEvent(view, 'topLoadingStart', { loading: true });
     pageEvent(view, 'topLoadingProgress', { progress: 1 });
     pageEvent(view, 'topLoadingFinish', {});
-    host.scheduleHost(1000, config.injectError ? injectError : saveLogin, 'after the page load');
+    var next = config.scenario === 'relaunch' ? askLogin : config.injectError ? injectError : saveLogin;
+    host.scheduleHost(1000, next, 'after the page load');
   }
 
   var INJECTED = 'engine run: injected non-fatal error';
@@ -174,28 +193,33 @@
     var alertsBefore = host.events.filter(function (e) {
       return e.kind === 'alert';
     }).length;
+    host.step('injecting one non-fatal script error');
     // as the runtime reports a non-fatal error: through the global handler, not thrown
     host.callScript('injected error', function () {
       g.ErrorUtils.reportError(new Error(INJECTED));
     });
-    host.scheduleHost(500, function () {
-      var lines = host.console.slice(before);
-      result.checks.injectedError = {
-        handled: lines.filter(function (c) {
-          return c.text === HANDLED;
-        }).length,
-        errorLines: lines.filter(function (c) {
-          return c.level === 'error';
-        }).length,
-        nativeReports: host.reports.length - reportsBefore,
-        alerts:
-          host.events.filter(function (e) {
-            return e.kind === 'alert';
-          }).length - alertsBefore,
-        hostErrors: host.errors.length - errorsBefore,
-      };
-      saveLogin();
-    }, 'after the injected error');
+    host.scheduleHost(
+      500,
+      function () {
+        var lines = host.console.slice(before);
+        result.checks.injectedError = {
+          handled: lines.filter(function (c) {
+            return c.text === HANDLED;
+          }).length,
+          errorLines: lines.filter(function (c) {
+            return c.level === 'error';
+          }).length,
+          nativeReports: host.reports.length - reportsBefore,
+          alerts:
+            host.events.filter(function (e) {
+              return e.kind === 'alert';
+            }).length - alertsBefore,
+          hostErrors: host.errors.length - errorsBefore,
+        };
+        saveLogin();
+      },
+      'after the injected error',
+    );
   }
 
   var LOGIN = { account: 'engine01', password: 'engine-run-pass-1', remember: true };
@@ -206,6 +230,7 @@
       host.finish('no web view');
       return;
     }
+    host.step('the page saves a login');
     post(view, { loginSavePwd: LOGIN });
     host.scheduleHost(500, askLogin, 'ask for the saved login');
   }
@@ -213,29 +238,51 @@
   var commandsBefore = 0;
   function askLogin() {
     var view = latestWebView();
+    if (!view) {
+      host.fail('scenario', 'the web view is gone before the page asks for the saved login');
+      host.finish('no web view');
+      return;
+    }
     commandsBefore = host.webViewScripts.length;
+    var readsBefore = host.calls.filter(function (c) {
+      return c.call === 'RNKeychainManager.getGenericPasswordForOptions';
+    }).length;
+    host.step('the page asks for the saved login');
     post(view, { displaySavePwd: '' });
-    host.scheduleHost(500, function () {
-      var replies = host.webViewScripts.slice(commandsBefore);
-      var expected = JSON.stringify(LOGIN);
-      result.checks.savedLogin = {
-        keychainEntries: Object.keys(host.keychain).length,
-        inKeychain: Object.keys(host.keychain).some(function (k) {
-          return host.keychain[k].password.indexOf(LOGIN.password) >= 0;
-        }),
-        inPlainStore: JSON.stringify(host.plainStore()).indexOf(LOGIN.password) >= 0,
-        repliedScripts: replies.length,
-        replyCarriesIt: replies.some(function (s) {
-          return s.indexOf(expected) >= 0 || s.indexOf(JSON.stringify(expected)) >= 0;
-        }),
-      };
-      host.scheduleHost(config.settleMs, function () {
-        host.finish('scenario done');
-      }, 'settle');
-    }, 'after the saved login reply');
+    host.scheduleHost(
+      500,
+      function () {
+        var replies = host.webViewScripts.slice(commandsBefore);
+        var expected = JSON.stringify(LOGIN);
+        result.checks.savedLogin = {
+          keychainEntries: Object.keys(host.keychain).length,
+          keychainReads:
+            host.calls.filter(function (c) {
+              return c.call === 'RNKeychainManager.getGenericPasswordForOptions';
+            }).length - readsBefore,
+          inKeychain: Object.keys(host.keychain).some(function (k) {
+            return host.keychain[k].password.indexOf(LOGIN.password) >= 0;
+          }),
+          inPlainStore: JSON.stringify(host.plainStore()).indexOf(LOGIN.password) >= 0,
+          repliedScripts: replies.length,
+          replyCarriesIt: replies.some(function (s) {
+            return s.indexOf(expected) >= 0 || s.indexOf(JSON.stringify(expected)) >= 0;
+          }),
+        };
+        host.scheduleHost(
+          config.settleMs,
+          function () {
+            host.finish('scenario done');
+          },
+          'settle',
+        );
+      },
+      'after the saved login reply',
+    );
   }
 
-  figures.surfaceStartedAt = host.realNow();
+  host.step('bundle run; starting the surface');
+  surfaceStartedAt = host.realNow();
   host.callScript('startSurface', function () {
     registry.runApplication(
       config.rootName,

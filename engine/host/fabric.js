@@ -9,8 +9,6 @@
  * Also the component registry binding (`__nativeComponentRegistry__hasComponent`)
  * and, where the platform installs it, the legacy view-config interop.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var g = globalThis;
@@ -44,7 +42,8 @@
     Object.keys(n.props || {}).forEach(function (key) {
       var v = n.props[key];
       // a web view's start script carries the page's load secret: never written out
-      props[key] = typeof v === 'function' ? 'fn' : typeof v === 'string' ? v.replace(/[0-9a-f]{32}/g, '…') : v;
+      props[key] =
+        typeof v === 'function' ? 'fn' : typeof v === 'string' ? v.replace(/[0-9a-f]{32}/g, '…') : v;
     });
     return { tag: n.tag, view: n.viewName, props: props, children: n.children.map(snapshot) };
   }
@@ -106,7 +105,11 @@
         // kept for the scenario's checks, never written out: a reply may carry saved login data
         host.webViewScripts.push(String((args || [])[0]));
       }
-      host.calls.push({ t: host.clock, call: 'Fabric.dispatchCommand', args: n.viewName + ' ' + command + ' (' + (args || []).length + ')' });
+      host.calls.push({
+        t: host.clock,
+        call: 'Fabric.dispatchCommand',
+        args: n.viewName + ' ' + command + ' (' + (args || []).length + ')',
+      });
     },
     sendAccessibilityEvent: function () {},
     setIsJSResponder: function () {},

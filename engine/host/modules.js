@@ -11,8 +11,6 @@
  * in memory for the run, blobs by id, CodePush's configuration from the host
  * build's settings.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var g = globalThis;
@@ -166,12 +164,20 @@
     }),
     { initialAppState: 'active' },
   );
-  define('I18nManager', { allowRTL: nothing, forceRTL: nothing, swapLeftAndRightInRTL: nothing }, {
-    isRTL: false,
-    doLeftAndRightSwapInRTL: true,
-    localeIdentifier: 'zh_CN',
-  });
-  define('SourceCode', {}, { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' });
+  define(
+    'I18nManager',
+    { allowRTL: nothing, forceRTL: nothing, swapLeftAndRightInRTL: nothing },
+    {
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'zh_CN',
+    },
+  );
+  define(
+    'SourceCode',
+    {},
+    { scriptURL: ios ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' },
+  );
   // React Native reports each error (console.error included) here; a fatal one would end the app
   host.reports = [];
   define('ExceptionsManager', {
@@ -280,30 +286,33 @@
     undefined,
   );
   // iOS bridgeless reads the animated module under its TurboModule name (shouldUseTurboAnimatedModule.js)
-  define(ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule', withListeners({
-    startOperationBatch: nothing,
-    finishOperationBatch: nothing,
-    createAnimatedNode: nothing,
-    updateAnimatedNodeConfig: nothing,
-    getValue: nothing,
-    startListeningToAnimatedNodeValue: nothing,
-    stopListeningToAnimatedNodeValue: nothing,
-    connectAnimatedNodes: nothing,
-    disconnectAnimatedNodes: nothing,
-    startAnimatingNode: nothing,
-    stopAnimation: nothing,
-    setAnimatedNodeValue: nothing,
-    setAnimatedNodeOffset: nothing,
-    flattenAnimatedNodeOffset: nothing,
-    extractAnimatedNodeOffset: nothing,
-    connectAnimatedNodeToView: nothing,
-    disconnectAnimatedNodeFromView: nothing,
-    restoreDefaultValues: nothing,
-    dropAnimatedNode: nothing,
-    addAnimatedEventToView: nothing,
-    removeAnimatedEventFromView: nothing,
-    queueAndExecuteBatchedOperations: nothing,
-  }));
+  define(
+    ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule',
+    withListeners({
+      startOperationBatch: nothing,
+      finishOperationBatch: nothing,
+      createAnimatedNode: nothing,
+      updateAnimatedNodeConfig: nothing,
+      getValue: nothing,
+      startListeningToAnimatedNodeValue: nothing,
+      stopListeningToAnimatedNodeValue: nothing,
+      connectAnimatedNodes: nothing,
+      disconnectAnimatedNodes: nothing,
+      startAnimatingNode: nothing,
+      stopAnimation: nothing,
+      setAnimatedNodeValue: nothing,
+      setAnimatedNodeOffset: nothing,
+      flattenAnimatedNodeOffset: nothing,
+      extractAnimatedNodeOffset: nothing,
+      connectAnimatedNodeToView: nothing,
+      disconnectAnimatedNodeFromView: nothing,
+      restoreDefaultValues: nothing,
+      dropAnimatedNode: nothing,
+      addAnimatedEventToView: nothing,
+      removeAnimatedEventFromView: nothing,
+      queueAndExecuteBatchedOperations: nothing,
+    }),
+  );
   var linking = {
     getInitialURL: resolved(null),
     canOpenURL: resolved(true),
@@ -332,24 +341,32 @@
   });
   define('SoundManager', { playTouchSound: nothing });
   define('Vibration', { vibrate: nothing, cancel: nothing });
-  define('ToastAndroid', { show: nothing, showWithGravity: nothing, showWithGravityAndOffset: nothing }, {
-    SHORT: 0,
-    LONG: 1,
-    TOP: 0,
-    BOTTOM: 1,
-    CENTER: 2,
-  });
-  define('DialogManagerAndroid', {
-    showAlert: function (options) {
-      host.note('alert', options && options.title);
+  define(
+    'ToastAndroid',
+    { show: nothing, showWithGravity: nothing, showWithGravityAndOffset: nothing },
+    {
+      SHORT: 0,
+      LONG: 1,
+      TOP: 0,
+      BOTTOM: 1,
+      CENTER: 2,
     },
-  }, {
-    buttonClicked: 'buttonClicked',
-    dismissed: 'dismissed',
-    buttonPositive: -1,
-    buttonNegative: -2,
-    buttonNeutral: -3,
-  });
+  );
+  define(
+    'DialogManagerAndroid',
+    {
+      showAlert: function (options) {
+        host.note('alert', options && options.title);
+      },
+    },
+    {
+      buttonClicked: 'buttonClicked',
+      dismissed: 'dismissed',
+      buttonPositive: -1,
+      buttonNegative: -2,
+      buttonNeutral: -3,
+    },
+  );
   define('AlertManager', {
     alertWithArgs: function (args) {
       host.note('alert', args && args.title);
@@ -365,7 +382,9 @@
   define('NativeReactNativeFeatureFlagsCxx', flags);
 
   // ---- the libraries' modules
-  var keychain = {};
+  // what the device kept from an earlier start (a relaunch), else empty
+  var kept = config.stores || {};
+  var keychain = Object.assign({}, kept.keychain || {});
   define('RNKeychainManager', {
     setGenericPasswordForOptions: function (options, username, password) {
       var service = (options && options.service) || 'default';
@@ -393,7 +412,7 @@
   });
   host.keychain = keychain;
 
-  var plainStore = {};
+  var plainStore = Object.assign({}, kept.plain || {});
   define('RNAsyncStorage', {
     legacy_multiGet: function (keys) {
       return Promise.resolve(
@@ -416,7 +435,9 @@
     },
     legacy_multiMerge: function (pairs) {
       pairs.forEach(function (p) {
-        plainStore[p[0]] = JSON.stringify(Object.assign(JSON.parse(plainStore[p[0]] || '{}'), JSON.parse(p[1])));
+        plainStore[p[0]] = JSON.stringify(
+          Object.assign(JSON.parse(plainStore[p[0]] || '{}'), JSON.parse(p[1])),
+        );
       });
       return Promise.resolve();
     },
@@ -505,13 +526,17 @@
     true,
   );
 
-  define('RNBootSplash', {
-    hide: function () {
-      host.note('launch screen', 'hidden');
-      return Promise.resolve();
+  define(
+    'RNBootSplash',
+    {
+      hide: function () {
+        host.note('launch screen', 'hidden');
+        return Promise.resolve();
+      },
+      isVisible: resolved(false),
     },
-    isVisible: resolved(false),
-  }, { darkModeEnabled: false, logoSizeRatio: 1, navigationBarHeight: 0, statusBarHeight: 0 });
+    { darkModeEnabled: false, logoSizeRatio: 1, navigationBarHeight: 0, statusBarHeight: 0 },
+  );
 
   define('ReactNativeExceptionHandler', {
     setHandlerforNativeException: nothing,
@@ -520,23 +545,79 @@
   // the methods react-native-flurry-sdk's index.js calls on its module (no-ops here)
   var flurry = {};
   [
-    'UserPropertiesAdd', 'UserPropertiesAddList', 'UserPropertiesFlag', 'UserPropertiesRemove',
-    'UserPropertiesRemoveAll', 'UserPropertiesRemoveList', 'UserPropertiesSet', 'UserPropertiesSetList',
-    'activateConfig', 'addOrigin', 'addOriginParams', 'addSessionProperty', 'build', 'deleteData',
-    'enableMessagingListener', 'endTimedEvent', 'endTimedEventParams', 'fetchConfig',
-    'fetchPublisherSegmentation', 'getConfigString', 'getConfigStringMap', 'getPublisherSegmentation',
-    'getVersions', 'getVersionsPromise', 'initBuilder', 'logBreadcrumb', 'logEvent', 'logEventParams',
-    'logEventParamsTimed', 'logEventTimed', 'logPayment', 'logPerformanceResourceLogger',
-    'logStandardEvent', 'onError', 'onErrorParams', 'onPageView', 'openPrivacyDashboard',
-    'registerConfigListener', 'reportFullyDrawn', 'setAge', 'setContinueSessionMillis',
-    'setCrashReporting', 'setDataSaleOptOut', 'setGender', 'setGppConsent', 'setIAPReportingEnabled',
-    'setIncludeBackgroundSessionsInMetrics', 'setLogEnabled', 'setLogLevel', 'setReportLocation',
-    'setSessionOrigin', 'setSslPinningEnabled', 'setUserId', 'setVersionName',
-    'startPerformanceResourceLogger', 'unregisterConfigListener', 'updateConversionValue',
-    'updateConversionValueWithEvent', 'willHandleMessage', 'withAppVersion', 'withContinueSessionMillis',
-    'withCrashReporting', 'withDataSaleOptOut', 'withGppConsent', 'withIAPReportingEnabled',
-    'withIncludeBackgroundSessionsInMetrics', 'withLogEnabled', 'withLogLevel', 'withMessaging',
-    'withPerformanceMetrics', 'withReportLocation', 'withSslPinningEnabled', 'withTVEventCountThreshold',
+    'UserPropertiesAdd',
+    'UserPropertiesAddList',
+    'UserPropertiesFlag',
+    'UserPropertiesRemove',
+    'UserPropertiesRemoveAll',
+    'UserPropertiesRemoveList',
+    'UserPropertiesSet',
+    'UserPropertiesSetList',
+    'activateConfig',
+    'addOrigin',
+    'addOriginParams',
+    'addSessionProperty',
+    'build',
+    'deleteData',
+    'enableMessagingListener',
+    'endTimedEvent',
+    'endTimedEventParams',
+    'fetchConfig',
+    'fetchPublisherSegmentation',
+    'getConfigString',
+    'getConfigStringMap',
+    'getPublisherSegmentation',
+    'getVersions',
+    'getVersionsPromise',
+    'initBuilder',
+    'logBreadcrumb',
+    'logEvent',
+    'logEventParams',
+    'logEventParamsTimed',
+    'logEventTimed',
+    'logPayment',
+    'logPerformanceResourceLogger',
+    'logStandardEvent',
+    'onError',
+    'onErrorParams',
+    'onPageView',
+    'openPrivacyDashboard',
+    'registerConfigListener',
+    'reportFullyDrawn',
+    'setAge',
+    'setContinueSessionMillis',
+    'setCrashReporting',
+    'setDataSaleOptOut',
+    'setGender',
+    'setGppConsent',
+    'setIAPReportingEnabled',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setLogEnabled',
+    'setLogLevel',
+    'setReportLocation',
+    'setSessionOrigin',
+    'setSslPinningEnabled',
+    'setUserId',
+    'setVersionName',
+    'startPerformanceResourceLogger',
+    'unregisterConfigListener',
+    'updateConversionValue',
+    'updateConversionValueWithEvent',
+    'willHandleMessage',
+    'withAppVersion',
+    'withContinueSessionMillis',
+    'withCrashReporting',
+    'withDataSaleOptOut',
+    'withGppConsent',
+    'withIAPReportingEnabled',
+    'withIncludeBackgroundSessionsInMetrics',
+    'withLogEnabled',
+    'withLogLevel',
+    'withMessaging',
+    'withPerformanceMetrics',
+    'withReportLocation',
+    'withSslPinningEnabled',
+    'withTVEventCountThreshold',
     'withTVSessionReportingInterval',
   ].forEach(function (m) {
     flurry[m] = nothing;
@@ -546,18 +627,63 @@
   // the methods jpush-react-native's index.js calls on its module; the id and the state answer
   var jpush = {};
   [
-    'addLocalNotification', 'addNotification', 'addTags', 'checkTagBindState', 'cleanProperties',
-    'cleanTags', 'clearAllNotifications', 'clearLocalNotifications', 'clearNotificationById', 'crashLogON',
-    'deleteAlias', 'deleteGeofence', 'deleteProperties', 'deleteTags', 'getAlias', 'getAllTags',
-    'getKeepLongConnInBackground', 'getPushStatus', 'getRegisterId', 'getRegistrationID', 'init',
-    'initCrashHandler', 'isNotificationEnabled', 'isPushStopped', 'pageEnterTo', 'pageLeave',
-    'removeGeofenceWithIdentifier', 'removeLocalNotification', 'removeNotification', 'requestPermission',
-    'requestSubscribeChannel', 'resumePush', 'setAlias', 'setBackgroundEnable', 'setBadge',
-    'setBadgeNumber', 'setChannel', 'setChannelAndSound', 'setCollectControl', 'setDataInsightsEnable',
-    'setDebugMode', 'setGeofenceEnable', 'setGeofeneceMaxCount', 'setKeepLongConnInBackground',
-    'setLatestNotificationNumber', 'setLinkMergeEnable', 'setMaxGeofenceNumber', 'setMobileNumber',
-    'setPowerSaveMode', 'setProperties', 'setPushTime', 'setSilenceTime', 'setSmartPushEnable', 'setTags',
-    'setupWithConfig', 'stopPush', 'validTag',
+    'addLocalNotification',
+    'addNotification',
+    'addTags',
+    'checkTagBindState',
+    'cleanProperties',
+    'cleanTags',
+    'clearAllNotifications',
+    'clearLocalNotifications',
+    'clearNotificationById',
+    'crashLogON',
+    'deleteAlias',
+    'deleteGeofence',
+    'deleteProperties',
+    'deleteTags',
+    'getAlias',
+    'getAllTags',
+    'getKeepLongConnInBackground',
+    'getPushStatus',
+    'getRegisterId',
+    'getRegistrationID',
+    'init',
+    'initCrashHandler',
+    'isNotificationEnabled',
+    'isPushStopped',
+    'pageEnterTo',
+    'pageLeave',
+    'removeGeofenceWithIdentifier',
+    'removeLocalNotification',
+    'removeNotification',
+    'requestPermission',
+    'requestSubscribeChannel',
+    'resumePush',
+    'setAlias',
+    'setBackgroundEnable',
+    'setBadge',
+    'setBadgeNumber',
+    'setChannel',
+    'setChannelAndSound',
+    'setCollectControl',
+    'setDataInsightsEnable',
+    'setDebugMode',
+    'setGeofenceEnable',
+    'setGeofeneceMaxCount',
+    'setKeepLongConnInBackground',
+    'setLatestNotificationNumber',
+    'setLinkMergeEnable',
+    'setMaxGeofenceNumber',
+    'setMobileNumber',
+    'setPowerSaveMode',
+    'setProperties',
+    'setPushTime',
+    'setSilenceTime',
+    'setSmartPushEnable',
+    'setTags',
+    'setupWithConfig',
+    'stopPush',
+    'validTag',
   ].forEach(function (m) {
     jpush[m] = nothing;
   });
@@ -569,7 +695,13 @@
     callback(true);
   };
   define('JPushModule', withListeners(jpush));
-  define('JCoreModule', { setAuth: nothing, setCountryCode: nothing, enableAutoWakeup: nothing, enableSDKLocalLog: nothing, readNewLogs: nothing });
+  define('JCoreModule', {
+    setAuth: nothing,
+    setCountryCode: nothing,
+    enableAutoWakeup: nothing,
+    enableSDKLocalLog: nothing,
+    readNewLogs: nothing,
+  });
 
   if (ios) {
     var keyboard = {};
@@ -599,25 +731,33 @@
     define('ReactNativeKeyboardManager', keyboard);
   }
 
-  define('RNCClipboard', withListeners({
-    getString: resolved(''),
-    getStrings: resolved([]),
-    setString: nothing,
-    setStrings: nothing,
-    hasString: resolved(false),
-    hasImage: resolved(false),
-    hasURL: resolved(false),
-    hasNumber: resolved(false),
-    hasWebURL: resolved(false),
-    getImagePNG: resolved(''),
-    getImageJPG: resolved(''),
-    setImage: nothing,
-    getImage: resolved(''),
-  }));
+  define(
+    'RNCClipboard',
+    withListeners({
+      getString: resolved(''),
+      getStrings: resolved([]),
+      setString: nothing,
+      setStrings: nothing,
+      hasString: resolved(false),
+      hasImage: resolved(false),
+      hasURL: resolved(false),
+      hasNumber: resolved(false),
+      hasWebURL: resolved(false),
+      getImagePNG: resolved(''),
+      getImageJPG: resolved(''),
+      setImage: nothing,
+      getImage: resolved(''),
+    }),
+  );
 
   define('RNCSafeAreaContext', {}, function () {
     var insets = ios ? { top: 47, right: 0, bottom: 34, left: 0 } : { top: 24, right: 0, bottom: 0, left: 0 };
-    return { initialWindowMetrics: { insets: insets, frame: { x: 0, y: 0, width: window.width, height: window.height } } };
+    return {
+      initialWindowMetrics: {
+        insets: insets,
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+      },
+    };
   });
   define('RNCWebViewModule', {
     isFileUploadSupported: resolved(true),

@@ -6,8 +6,6 @@
  * the modules it requires is taken off). Nothing else of the module system
  * changes.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var g = globalThis;

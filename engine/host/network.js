@@ -9,8 +9,6 @@
  * list). Events go back as the native module sends them: device events
  * didReceiveNetworkResponse, didReceiveNetworkData, didCompleteNetworkResponse.
  */
-/* eslint-disable no-var, prefer-arrow-callback */
-/* global __engineHost */
 (function (host) {
   'use strict';
   var config = host.config;
@@ -23,12 +21,25 @@
   function keyOf(method, url) {
     return method.toUpperCase() + ' ' + url;
   }
-  /** The recorded replies of one request, served in order; the last repeats. */
+  var withoutQuery = function (url) {
+    return url.split('?')[0];
+  };
+  /**
+   * The recorded replies of one request, served in order; the last repeats.
+   * A request whose query differs from the recorded one (an update check
+   * with other version fields, say) gets the reply recorded for its address.
+   */
   function replyFor(method, url) {
     var key = keyOf(method, url);
     var list = replies.filter(function (r) {
       return keyOf(r.method, r.url) === key;
     });
+    if (list.length === 0) {
+      key = keyOf(method, withoutQuery(url));
+      list = replies.filter(function (r) {
+        return keyOf(r.method, withoutQuery(r.url)) === key;
+      });
+    }
     if (list.length === 0) {
       return null;
     }

@@ -3,8 +3,7 @@
  * (the Hermes that React Native 0.86 ships) has, and nothing else; each one
  * filled in is named in the run's result.
  */
-/* eslint-disable no-var, prefer-arrow-callback, no-bitwise */
-/* global __engineHost */
+/* eslint-disable no-bitwise */
 (function (host) {
   'use strict';
   var g = globalThis;

@@ -22,10 +22,12 @@
  *
  * Every call into a native module is logged (module, method, argument
  * shapes; never a value of a secret-bearing module). Timers run on a
- * virtual clock: a timer of 30 s fires when nothing else is due, at once.
+ * virtual clock: a timer of 30 s fires when nothing else is due, at once,
+ * and Date and performance.now move on with the clock (real time plus every
+ * jump), so the scripts' own timing sees the same delays.
  */
-/* eslint-disable no-var, prefer-arrow-callback, no-bitwise */
-/* global print, setTimeout: writable, __engineConfig */
+// the host object the other host scripts and the driver share (a global of the one script)
+// eslint-disable-next-line no-unused-vars
 var __engineHost = (function () {
   'use strict';
   var g = globalThis;
@@ -54,6 +56,10 @@ var __engineHost = (function () {
     realNow: realNow,
   };
 
+  /** A step of the scenario, printed at once: a run that gets stuck still says how far it came. */
+  host.step = function (label) {
+    out(config.stepMarker + host.clock + ' ms: ' + label);
+  };
   host.note = function (kind, detail) {
     host.events.push({ t: host.clock, kind: kind, detail: detail });
   };
@@ -108,11 +114,13 @@ var __engineHost = (function () {
   var seq = 0;
   var running = false;
   var finished = false;
-  var idleWaiters = [];
   host.schedule = function (delay, fn, label) {
     var task = { due: host.clock + Math.max(0, delay || 0), seq: seq++, fn: fn, label: label, dead: false };
     var i = tasks.length;
-    while (i > 0 && (tasks[i - 1].due > task.due || (tasks[i - 1].due === task.due && tasks[i - 1].seq > task.seq))) {
+    while (
+      i > 0 &&
+      (tasks[i - 1].due > task.due || (tasks[i - 1].due === task.due && tasks[i - 1].seq > task.seq))
+    ) {
       i -= 1;
     }
     tasks.splice(i, 0, task);
@@ -156,10 +164,6 @@ var __engineHost = (function () {
       }
     }
   };
-  /** Calls fn once nothing is due before `limit` ms of virtual time from now. */
-  host.whenIdle = function (fn) {
-    idleWaiters.push(fn);
-  };
 
   function step() {
     if (finished) {
@@ -176,12 +180,6 @@ var __engineHost = (function () {
     if (!task || task.due > config.virtualLimitMs) {
       if (task) {
         tasks.unshift(task);
-      }
-      if (idleWaiters.length > 0) {
-        var waiter = idleWaiters.shift();
-        host.callScript('idle step', waiter);
-        cliSetTimeout(step, 0);
-        return;
       }
       host.finish(task ? 'virtual time limit' : 'nothing left to run');
       return;
