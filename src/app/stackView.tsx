@@ -12,8 +12,10 @@
  * which this app never shows, and through @react-navigation/elements it
  * brought `color` and `color-convert` (which builds all its conversion routes
  * when it loads). The three packages were 81 KiB of the Android bundle
- * (bench/bundle.bench.ts) and about 10 ms of the first start in the Hermes
- * start run; this file does what the app used of them. The props given to
+ * (bench/bundle.bench.ts), and in bench/start.bench.ts's run of the bundle
+ * before this file color-convert alone took 4.4 ms of the start (the app's
+ * first commit was 41 ms, a bare app's 5 ms); this file does what the app
+ * used of them. The props given to
  * each screen item are the ones that view gives for a card without a header.
  */
 import React from 'react';

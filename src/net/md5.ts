@@ -2,7 +2,7 @@
  * MD5 (RFC 1321) of a byte array, for the request signature. Our own on
  * purpose: the one well-kept pure-JS source, @noble/hashes, keeps md5 in
  * `legacy.js` together with sha1 and ripemd160, 22.5 KiB of the Android
- * bundle (bench/bundle.bench.ts) for one digest; this is about 1 KiB. The
+ * bundle (bench/bundle.bench.ts) for one digest; this is 0.9 KiB. The
  * tests compare it with @noble/hashes on the RFC's vectors and on every
  * length across the block and padding boundaries.
  */
