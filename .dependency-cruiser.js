@@ -25,9 +25,11 @@ const FAKE_USERS = [TEST, '\\.(e2e|bench)\\.tsx?$', '^(jest|bench|e2e)/', '^tool
 /**
  * Modules the app entries need not reach: tests, the stand-ins of the
  * ports (src/platform/fakes/, for tests and benchmarks), the deployments kept in the repo (the
- * chosen one is bundled as @deployment).
+ * chosen one is bundled as @deployment), and the palette tables as JSON (the
+ * app bundles their compact form, palettes.generated.ts, which the generator
+ * writes from them and the tests hold to them).
  */
-const NOT_SHIPPED = [TEST, FAKES, '^src/config/deployments/'];
+const NOT_SHIPPED = [TEST, FAKES, '^src/config/deployments/', '^src/skins/palettes/[^/]+\\.json$'];
 
 module.exports = {
   forbidden: [

@@ -18,6 +18,17 @@ const config = {
       return context.resolveRequest(context, moduleName, platform);
     },
   },
+  transformer: {
+    // the registered picture records without their content hash (see the plugin's header)
+    assetPlugins: [path.resolve(__dirname, 'scripts/metro/assetRecord.js')],
+    // Metro's own import/export transform (babel.config.js leaves imports to it under Metro):
+    // its inline requires then defer every import to its first use, default imports too (under
+    // Babel's CommonJS output they stayed eager), and code under a constant Platform.OS or __DEV__
+    // test drops the modules only that branch needed
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
   watchFolders: [path.resolve(__dirname)],
   // a release build bakes its label into the code (babel.config.js): keep its transforms apart
   ...(process.env.VANTORIS_RELEASE_LABEL

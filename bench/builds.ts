@@ -10,8 +10,16 @@ import path from 'path';
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'build', 'bench');
 
-/** A production Metro bundle of `entry` for `platform`; returns the bundle's path (its map beside it). */
-export function metroBundle(entry: string, platform: 'ios' | 'android', name: string): string {
+/**
+ * A production Metro bundle of `entry` for `platform`, with the app's Metro settings or the ones
+ * in `config`; returns the bundle's path (its map beside it).
+ */
+export function metroBundle(
+  entry: string,
+  platform: 'ios' | 'android',
+  name: string,
+  config?: string,
+): string {
   fs.mkdirSync(OUT, { recursive: true });
   const bundle = path.join(OUT, name);
   execFileSync(
@@ -24,7 +32,8 @@ export function metroBundle(entry: string, platform: 'ios' | 'android', name: st
       '--dev',
       'false',
       '--entry-file',
-      entry,
+      path.resolve(ROOT, entry),
+      ...(config ? ['--config', path.resolve(ROOT, config)] : []),
       '--bundle-output',
       bundle,
       '--sourcemap-output',
@@ -46,6 +55,7 @@ export function hermesBin(tool: 'hermes' | 'hermesc'): string {
 /** Compiles a bundle to Hermes bytecode with optimisations on, as a release build of the app does. */
 export function hermesBytecode(bundle: string): string {
   const out = bundle.replace(/\.js$/, '.hbc');
-  execFileSync(hermesBin('hermesc'), ['-O', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
+  // -w: no warnings (each names an undeclared global with its whole, minified source line)
+  execFileSync(hermesBin('hermesc'), ['-O', '-w', '-emit-binary', '-out', out, bundle], { stdio: 'pipe' });
   return out;
 }

@@ -78,3 +78,47 @@ export function biggest(bySource: Map<string, number>, count: number, root: stri
   }
   return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
+
+/**
+ * The source of each module of a production Metro bundle, by module id: a
+ * production bundle writes one module definition per line, ending in the
+ * module's id and its dependencies; the line's source is the one the map
+ * gives most of its segments.
+ */
+export function moduleSources(
+  map: { sources: string[]; mappings: string },
+  code: string,
+): Map<number, string> {
+  const lines = code.split('\n');
+  const byId = new Map<number, string>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineNo) => {
+    const counts = new Map<number, number>();
+    for (const segment of line.split(',')) {
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = DIGIT.get(ch) ?? 0;
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1];
+        counts.set(source, (counts.get(source) ?? 0) + 1);
+      }
+    }
+    const id = /\},(\d+),\[[0-9,]*\]\);?\s*$/.exec(lines[lineNo] ?? '');
+    if (id && counts.size > 0) {
+      const [top] = [...counts].sort((a, b) => b[1] - a[1]);
+      byId.set(Number(id[1]), map.sources[top[0]]);
+    }
+  });
+  return byId;
+}

@@ -1,17 +1,24 @@
 #!/usr/bin/env node
 /* eslint-env node */
 /**
- * Runs the skin generators (npm run generate:skins) and the deployment
- * generator, and fails when what they write differs from the committed files:
- * the palettes, the image-set module, every picture and the two deployment
- * settings files must come out byte for byte as committed.
+ * Runs the generators (npm run generate:skins, the deployment generator and
+ * scripts/generate-suffixes.js) and fails when what they write differs from
+ * the committed files: the palettes, the image-set module, every picture, the
+ * two deployment settings files and the public suffix list must come out byte
+ * for byte as committed.
  *   node scripts/check-generated.js
  */
 const { execFileSync } = require('child_process');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-const OUTPUTS = ['src/assets/images', 'src/skins', 'src/config/deployments'];
+const OUTPUTS = [
+  'src/assets/images',
+  'src/skins',
+  'src/config/deployments',
+  'jest/skinImagePaths.generated.ts',
+  'src/screens/webhost/suffixes.generated.ts',
+];
 
 const git = args => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' });
 
@@ -21,7 +28,12 @@ if (git(['status', '--porcelain', '--', ...OUTPUTS]).trim()) {
   );
   process.exit(2);
 }
-for (const script of ['generate-palettes.js', 'generate-images.js', 'generate-deployments.js']) {
+for (const script of [
+  'generate-palettes.js',
+  'generate-images.js',
+  'generate-deployments.js',
+  'generate-suffixes.js',
+]) {
   execFileSync(process.execPath, [path.join(__dirname, script)], { cwd: ROOT, stdio: 'inherit' });
 }
 const changed = git(['status', '--porcelain', '--', ...OUTPUTS]).trim();
@@ -31,5 +43,5 @@ if (changed) {
   process.exit(1);
 }
 console.log(
-  'check-generated: palettes, image sets, pictures and deployments reproduce the committed files byte for byte',
+  'check-generated: palettes, image sets, pictures, deployments and the suffix list reproduce the committed files byte for byte',
 );

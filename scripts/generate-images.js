@@ -4,7 +4,9 @@
 /**
  * Draws the app's pictures into src/assets/images/ and writes
  * src/skins/imageSets.generated.ts, the image sets of the seven skins as
- * literal require() calls (the bundler only follows literal requires).
+ * literal require() calls (the bundler only follows literal requires), made
+ * per table on first read, and jest/skinImagePaths.generated.ts, the files
+ * behind them for the tests.
  *
  * Every picture is simple and generated here: a skin's pictures are tinted
  * with that skin's colours so the skins look apart. Pictures are drawn at
@@ -14,6 +16,7 @@
 const fs = require('fs');
 const path = require('path');
 const jpeg = require('jpeg-js');
+const prettier = require('prettier');
 const D = require('./images/draw');
 const data = require('./skins/data');
 
@@ -21,6 +24,7 @@ const ROOT = path.join(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src', 'assets', 'images');
 const PALETTES = path.join(ROOT, 'src', 'skins', 'palettes');
 const GENERATED = path.join(ROOT, 'src', 'skins', 'imageSets.generated.ts');
+const PATHS = path.join(ROOT, 'jest', 'skinImagePaths.generated.ts');
 
 const C = D.parseColor;
 
@@ -682,25 +686,48 @@ async function main() {
     total += write(file, w, h, paint);
   }
 
-  // The TypeScript module: one literal require per picture file.
-  const ids = new Map([...pictures.keys()].sort().map((rel, i) => [rel, `img${i}`]));
+  // The TypeScript module: one literal require per picture, inside the maker of each table, so
+  // that only the tables a start reads register their pictures; the names are written once, and
+  // each table lists its pictures in name order (0 for a name the table lacks).
   const lines = [
     '// Written by scripts/generate-images.js: do not edit by hand.',
     "import type { ImageSourcePropType } from 'react-native';",
+    "import { lazyTables } from './lazyTables';",
     "import type { SkinTableName } from './tables';",
-    '',
-    ...[...ids].map(([rel, id]) => `const ${id}: ImageSourcePropType = require('../assets/images/${rel}');`),
     '',
     'export type ImageSet = Readonly<Record<string, ImageSourcePropType>>;',
     '',
-    '/** The picture of each image name, per table. */',
-    'export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = {',
+    '/** Every image name, in the order of the lists below. */',
+    `const NAMES = '${data.IMAGE_NAMES.join(' ')}'.split(' ');`,
+    '',
+    '/** A set from one picture per name in name order; 0 for a name the table lacks. */',
+    'function set(pictures: (ImageSourcePropType | 0)[]): ImageSet {',
+    '  const pictureOf: Record<string, ImageSourcePropType> = {};',
+    '  pictures.forEach((picture, i) => {',
+    '    if (picture !== 0) {',
+    '      pictureOf[NAMES[i]] = picture;',
+    '    }',
+    '  });',
+    '  return pictureOf;',
+    '}',
+    '',
+    '/** The picture of each image name, per table; a table is made when it is first read. */',
+    'export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTables({',
     ...Object.entries(sets).flatMap(([table, set]) => [
-      `  ${table}: {`,
-      ...Object.entries(set).map(([name, rel]) => `    ${name}: ${ids.get(rel)},`),
-      '  },',
+      `  ${table}: () =>`,
+      '    set([',
+      ...data.IMAGE_NAMES.map(name =>
+        set[name] === undefined ? '      0,' : `      require('../assets/images/${set[name]}'),`,
+      ),
+      '    ]),',
     ]),
-    '};',
+    '});',
+    '',
+  ];
+  // The files behind the sets, for the tests only (the app never reads a path).
+  const pathLines = [
+    '// Written by scripts/generate-images.js: do not edit by hand.',
+    "import type { SkinTableName } from '../src/skins/tables';",
     '',
     '/** The file of each picture below src/assets/images, per table. */',
     'export const SkinImagePaths: Readonly<Record<SkinTableName, Readonly<Record<string, string>>>> = {',
@@ -712,7 +739,12 @@ async function main() {
     '};',
     '',
   ];
-  fs.writeFileSync(GENERATED, lines.join('\n'));
+  fs.writeFileSync(PATHS, pathLines.join('\n'));
+  // laid out as the repository's formatter lays it out, so that format checks pass on it
+  fs.writeFileSync(
+    GENERATED,
+    prettier.format(lines.join('\n'), { ...prettier.resolveConfig.sync(GENERATED), filepath: GENERATED }),
+  );
   console.log(
     `${pictures.size} skin pictures and ${Object.keys(SCREEN_PICTURES).length} others, ${(
       total / 1024

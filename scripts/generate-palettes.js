@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /* eslint-env node */
 /**
- * Writes the seven skin palettes to src/skins/palettes/<Table>.json.
+ * Writes the seven skin palettes to src/skins/palettes/<Table>.json and, for
+ * the app, the same tables in one compact module (palettes.generated.ts).
  *
  * The colours the app's screens read are fixed per skin (skins/data.js);
  * every other key gets a colour derived from the skin's base colours by the
@@ -10,6 +11,7 @@
  */
 const fs = require('fs');
 const path = require('path');
+const prettier = require('prettier');
 const { SKINS, PALETTE_KEYS, PALETTE_LACKS, READ_COLORS, THEMES } = require('./skins/data');
 
 const OUT = path.join(__dirname, '..', 'src', 'skins', 'palettes');
@@ -128,6 +130,7 @@ function derive(key, theme) {
 }
 
 fs.mkdirSync(OUT, { recursive: true });
+const columns = {};
 SKINS.forEach(([, table], column) => {
   const theme = THEMES[table];
   const lacks = new Set(PALETTE_LACKS[table] || []);
@@ -139,5 +142,54 @@ SKINS.forEach(([, table], column) => {
     palette[key] = READ_COLORS[key] ? READ_COLORS[key][column] : derive(key, theme);
   }
   fs.writeFileSync(path.join(OUT, `${table}.json`), `${JSON.stringify(palette, null, 2)}\n`);
+  columns[table] = PALETTE_KEYS.map(key => palette[key] ?? '');
   console.log(`${table}: ${Object.keys(palette).length} colours`);
 });
+
+// What the app bundles: the same tables with the key names written once and each table as its
+// few distinct colours plus one letter per key naming its colour ("." for a key the skin lacks),
+// each table made on first read (the JSON files repeat every name and colour: six times the bytes).
+const coded = Object.entries(columns).map(([table, values]) => {
+  const colours = [...new Set(values.filter(v => v !== ''))];
+  if (colours.length > 26 || colours.some(c => c.includes('|'))) {
+    throw new Error(`${table}: more than 26 colours, or one holding "|", do not fit palettes.generated.ts`);
+  }
+  const picks = values.map(v => (v === '' ? '.' : String.fromCharCode(97 + colours.indexOf(v)))).join('');
+  return [table, colours.join('|'), picks];
+});
+const MODULE = path.join(OUT, 'palettes.generated.ts');
+const moduleText = [
+  '// Written by scripts/generate-palettes.js: do not edit by hand (the same tables as the JSON files).',
+  "import { lazyTables } from '../lazyTables';",
+  "import type { SkinTableName } from '../tables';",
+  '',
+  '/** Every colour key, in palette order. */',
+  `const KEYS = '${PALETTE_KEYS.join(' ')}'.split(' ');`,
+  '',
+  '/**',
+  ' * A palette from its colours ("|" between them) and one letter per key in key order: "a" for',
+  ' * the first colour, "b" for the second and so on, "." for a key the skin lacks.',
+  ' */',
+  'function palette(colours: string, picks: string): Record<string, string> {',
+  "  const list = colours.split('|');",
+  '  const table: Record<string, string> = {};',
+  '  for (let i = 0; i < KEYS.length; i++) {',
+  '    const pick = picks.charCodeAt(i) - 97;',
+  '    if (pick >= 0) {',
+  '      table[KEYS[i]] = list[pick];',
+  '    }',
+  '  }',
+  '  return table;',
+  '}',
+  '',
+  '/** The palette of each table; a table is made when it is first read. */',
+  'export const GeneratedPalettes: Readonly<Record<SkinTableName, Readonly<Record<string, string>>>> = lazyTables({',
+  ...coded.map(([table, colours, picks]) => `  ${table}: () => palette('${colours}', '${picks}'),`),
+  '});',
+  '',
+].join('\n');
+// laid out as the repository's formatter lays it out, so that format checks pass on it
+fs.writeFileSync(
+  MODULE,
+  prettier.format(moduleText, { ...prettier.resolveConfig.sync(MODULE), filepath: MODULE }),
+);

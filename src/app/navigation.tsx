@@ -5,10 +5,9 @@
  */
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { WebHostScreen } from '../screens/webhost/WebHostScreen';
-import { createOnceStackNavigator } from './onceStack';
+import { createOnceStackNavigator, type OnceStackScreenProps } from './onceStack';
 import { Routes, type RootStackParamList } from './routes';
 
 export { navigateOnce, createOnceStackNavigator } from './onceStack';
@@ -16,10 +15,10 @@ export { navigateOnce, createOnceStackNavigator } from './onceStack';
 const Stack = createOnceStackNavigator<RootStackParamList>();
 
 // One web host screen serves both web routes.
-const HomeWebHost = (props: NativeStackScreenProps<RootStackParamList, 'HomeWebView'>) => (
+const HomeWebHost = (props: OnceStackScreenProps<RootStackParamList, 'HomeWebView'>) => (
   <WebHostScreen {...props} />
 );
-const GameWebHost = (props: NativeStackScreenProps<RootStackParamList, 'GameWebView'>) => (
+const GameWebHost = (props: OnceStackScreenProps<RootStackParamList, 'GameWebView'>) => (
   <WebHostScreen {...props} />
 );
 

@@ -121,4 +121,20 @@ describe('the guarded stack', () => {
     act(() => ref.navigate('Splash'));
     expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['HomeWebView', 'Splash']);
   });
+
+  it('draws every screen as a native stack screen without a header bar, and pops one the native stack dismissed', () => {
+    const ref = renderStack();
+    act(() => ref.navigate('HomeWebView', { uri: 'u1' }));
+    act(() => ref.navigate('GameWebView', { uri: 'g1' }));
+    const hosts = (name: string) => screen.UNSAFE_root.findAll(n => n.type === (name as never));
+    expect(hosts('RNSScreenStack')).toHaveLength(1);
+    expect(hosts('RNSScreen')).toHaveLength(3);
+    expect(hosts('RNSScreenStackHeaderConfig').map(n => n.props.hidden)).toEqual([true, true, true]);
+
+    // the iOS back swipe: the native stack has taken the top screen away
+    const top = hosts('RNSScreen')[2];
+    act(() => top.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['Splash', 'HomeWebView']);
+    expect(screen.getByText('HomeWebView:u1')).toBeTruthy();
+  });
 });

@@ -1,8 +1,8 @@
 /**
  * A native stack whose router passes every action through `navigateOnce`
  * first, so a second tap on a link to the screen already on top never stacks
- * a copy of it. The navigator is the library's own native stack view over a
- * wrapped StackRouter; nothing of the library is forked.
+ * a copy of it. The navigator is React Navigation's StackRouter, wrapped, not
+ * forked, under the stack view of stackView.tsx (native screens, no header bar).
  */
 import React from 'react';
 import {
@@ -11,19 +11,42 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type NavigationAction,
+  type NavigationProp,
   type ParamListBase,
+  type RouteProp,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import {
-  NativeStackView,
-  type NativeStackNavigationEventMap,
-  type NativeStackNavigationOptions,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
 import { log } from '../platform/debugLog';
+import { OnceStackView, type OnceStackEventMap } from './stackView';
+
+/** The options of a screen: the stack draws no header bar, so the one option says so. */
+export type OnceStackNavigationOptions = { headerShown?: false };
+
+/** The `navigation` prop of a screen of the stack. */
+export type OnceStackNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = string,
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  string | undefined,
+  StackNavigationState<ParamList>,
+  OnceStackNavigationOptions,
+  OnceStackEventMap
+> &
+  StackActionHelpers<ParamList>;
+
+/** The props of a screen of the stack. */
+export type OnceStackScreenProps<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = string,
+> = {
+  navigation: OnceStackNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+};
 
 type AnyState = Readonly<{ routes: readonly { name: string }[] }> | undefined;
 
@@ -63,9 +86,9 @@ type OnceStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationProp<ParamListBase>
+  OnceStackNavigationOptions,
+  OnceStackEventMap,
+  OnceStackNavigationProp<ParamListBase>
 > &
   StackRouterOptions;
 
@@ -78,12 +101,12 @@ function OnceStackNavigator({
   layout,
   screenLayout,
 }: OnceStackProps) {
-  const { state, describe, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    OnceStackNavigationOptions,
+    OnceStackEventMap
   >(OnceStackRouter, {
     id,
     initialRouteName,
@@ -96,7 +119,7 @@ function OnceStackNavigator({
 
   return (
     <NavigationContent>
-      <NativeStackView state={state} navigation={navigation} descriptors={descriptors} describe={describe} />
+      <OnceStackView state={state} navigation={navigation} descriptors={descriptors} />
     </NavigationContent>
   );
 }
@@ -105,9 +128,9 @@ type OnceStackTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;
   NavigatorID: string | undefined;
   State: StackNavigationState<ParamList>;
-  ScreenOptions: NativeStackNavigationOptions;
-  EventMap: NativeStackNavigationEventMap;
-  NavigationList: { [RouteName in keyof ParamList]: NativeStackNavigationProp<ParamList, RouteName> };
+  ScreenOptions: OnceStackNavigationOptions;
+  EventMap: OnceStackEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: OnceStackNavigationProp<ParamList, RouteName> };
   Navigator: typeof OnceStackNavigator;
 };
 

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { OnceStackScreenProps } from './onceStack';
 
 /** The screen stack's routes and their parameters. */
 export type RootStackParamList = {
@@ -13,5 +13,5 @@ export const Routes = {
   GameWebView: 'GameWebView',
 } as const;
 
-export type SplashScreenProps = NativeStackScreenProps<RootStackParamList, 'Splash'>;
-export type WebHostScreenProps = NativeStackScreenProps<RootStackParamList, 'HomeWebView' | 'GameWebView'>;
+export type SplashScreenProps = OnceStackScreenProps<RootStackParamList, 'Splash'>;
+export type WebHostScreenProps = OnceStackScreenProps<RootStackParamList, 'HomeWebView' | 'GameWebView'>;

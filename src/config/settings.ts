@@ -142,7 +142,8 @@ function textList(value: unknown, path: string): string[] {
 }
 
 function port(value: string): boolean {
-  const m = /:([0-9]+)\/?$/.exec(value.replace(/^https?:\/\//, ''));
+  // the scheme's ":" is followed by "//", never by digits, so the whole text can be searched
+  const m = /:([0-9]+)\/?$/.exec(value);
   return !m || Number(m[1]) <= 65535;
 }
 

@@ -8,8 +8,8 @@
  * with the deployment's default key or the caller's. `base64`, `sha256`,
  * `md5` and `sign` complete the module's interface.
  *
- * AES and the digests come from the audited @noble libraries (pure JS, so
- * they run in Hermes without native code). UTF-8 and Base64 are done here,
+ * AES and sha256 come from the audited @noble libraries (pure JS, so they
+ * run in Hermes without native code); md5 is our own (md5.ts says why). UTF-8 and Base64 are done here,
  * strictly: malformed input raises an error instead of being "repaired".
  * Keys are read from the settings at call time and never logged; their bytes
  * are prepared once per key.
@@ -20,7 +20,7 @@
 /* eslint-disable no-bitwise */
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { md5 as nobleMd5 } from '@noble/hashes/legacy.js';
+import { md5 as digestMd5 } from './md5';
 import { getSettings } from '../config/settings';
 
 // ---- UTF-8 ---------------------------------------------------------------
@@ -358,7 +358,7 @@ export const PayloadCipher = {
   },
 
   sha256: (text: string): string => toHex(nobleSha256(utf8Encode(text))),
-  md5: (text: string): string => toHex(nobleMd5(utf8Encode(text))),
+  md5: (text: string): string => toHex(digestMd5(utf8Encode(text))),
 
   /** md5 of second + first + the sorted "key value" pair texts of the parameter map. */
   sign(first: string, second: string, params: Record<string, unknown> = {}): string {

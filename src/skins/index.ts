@@ -1,5 +1,5 @@
 export { SkinManager } from './SkinManager';
 export { COLOR, IMAGE, type ColorKey, type ImageName } from './names';
 export { SkinPalettes, type Palette } from './palettes';
-export { SkinImageSets, SkinImagePaths, type ImageSet } from './imageSets.generated';
+export { SkinImageSets, type ImageSet } from './imageSets.generated';
 export { SKIN_TABLES, SKIN_NAMES, TABLE_NAMES, type SkinName, type SkinTableName } from './tables';

@@ -5,7 +5,8 @@
  */
 import fs from 'fs';
 import path from 'path';
-import { COLOR, IMAGE, SKIN_TABLES, SkinImagePaths, SkinImageSets, SkinPalettes, TABLE_NAMES } from '.';
+import { SkinImagePaths } from '../../jest/skinImagePaths.generated';
+import { COLOR, IMAGE, SKIN_TABLES, SkinImageSets, SkinPalettes, TABLE_NAMES } from '.';
 import type { SkinTableName } from './tables';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -49,6 +50,12 @@ describe('palettes', () => {
       'teammanager_qr_des_text',
     ],
   };
+
+  it.each(TABLE_NAMES)('%s in the bundle is the JSON file the generator wrote, frozen', table => {
+    const file = JSON.parse(fs.readFileSync(path.join(__dirname, 'palettes', `${table}.json`), 'utf8'));
+    expect(Object.entries(SkinPalettes[table])).toEqual(Object.entries(file));
+    expect(Object.isFrozen(SkinPalettes[table])).toBe(true);
+  });
 
   it('the default palette holds 420 keys, starting and ending as listed', () => {
     expect(defaultKeys).toHaveLength(420);

@@ -6,8 +6,8 @@
  * Nothing here touches the screen: `planMessage` only decides, the web host
  * carries the decision out. That keeps every rule testable on its own.
  */
-import { parse as parseUrl } from 'tldts';
 import { DEFAULT_PORTS, originOf, type WebOrigin } from '../../core/origin';
+import { registrableDomain } from './registrableDomain';
 
 /** One message of the page: the first member of the posted JSON object or array. */
 export interface PageMessage {
@@ -138,12 +138,6 @@ export function isWebUrl(value: unknown): value is string {
 export interface SiteOrigins {
   startUrl: string;
   domains: readonly string[];
-}
-
-/** The registrable domain of a host name ("m.station.com" -> "station.com"), or null when it has none. */
-function registrableDomain(host: string): string | null {
-  const parsed = parseUrl(host, { allowPrivateDomains: true });
-  return parsed.isIp ? null : parsed.domain ?? null;
 }
 
 /** The station origin itself, and for an http one its https form (default port for default port). */
