@@ -48,6 +48,14 @@ module.exports = {
       to: { path: TEST },
     },
     {
+      name: 'platform-not-to-state',
+      comment:
+        'the ports and adapters sit below the state: the event bus and the debug log they share live in src/core',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/state/' },
+    },
+    {
       name: 'platform-not-to-screens',
       comment: 'ports and adapters know nothing of screens: screens use services, services use ports',
       severity: 'error',
@@ -61,7 +69,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/net/', pathNot: TEST },
       to: {
-        path: '^src/(app|diagnostics|domains|screens|skins|ui)/|^src/state/(store|actions|AppEventBus)\\.ts$',
+        path: '^src/(app|diagnostics|domains|screens|skins|ui)/|^src/state/(store|actions)\\.ts$|^src/core/AppEventBus\\.ts$',
         // the app's texts are a plain table every layer reads
         pathNot: '^src/ui/strings\\.ts$',
       },
@@ -84,7 +92,8 @@ module.exports = {
       from: { path: '^src/state/(LocalStore\\.ts$|records/)', pathNot: TEST },
       to: {
         path: [
-          '^src/state/(store|actions|AppEventBus|GlobalContext)\\.ts$',
+          '^src/state/(store|actions|GlobalContext)\\.ts$',
+          '^src/core/AppEventBus\\.ts$',
           '^src/(app|screens|net|domains|diagnostics|skins|ui)/',
         ],
         // the app's texts are a plain table every layer reads

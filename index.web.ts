@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 import { startApp } from './src/app/main';
 import { createWebPorts } from './src/platform/adapters.web';
 import { hostChannel } from './src/platform/hostChannel.web';
-import { AppEventBus } from './src/state/AppEventBus';
+import { AppEventBus } from './src/core/AppEventBus';
 import { AppKeys } from './src/state/AppKeys';
 
 async function main(): Promise<void> {

@@ -22,7 +22,7 @@ import { createFakePorts } from '../src/platform/fakes';
 import { installPorts } from '../src/platform/ports';
 import { FakeUpdateClient } from '../src/platform/fakes/update.fake';
 import type { WebViewPortProps } from '../src/platform/webview/types';
-import { setLogSinks } from '../src/platform/debugLog';
+import { setLogSinks } from '../src/core/debugLog';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
 import { Overlay } from '../src/ui/Overlay';
 import type { DomainKnobs } from '../sim';

@@ -19,7 +19,7 @@ import { Endpoints } from '../src/net/Endpoints';
 import { PayloadCipher } from '../src/net/PayloadCipher';
 import { createFakePorts } from '../src/platform/fakes';
 import { installPorts } from '../src/platform/ports';
-import { setLogSinks } from '../src/platform/debugLog';
+import { setLogSinks } from '../src/core/debugLog';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
 import { startStationSimulator, type StationSimulator } from '../sim';
 import { median, table } from './report';

@@ -138,7 +138,7 @@ export function startScripts(
 ): UpdateClient {
   boot(device);
   jest.resetModules();
-  require('../src/platform/debugLog').setLogSinks([]);
+  require('../src/core/debugLog').setLogSinks([]);
   require('react-native').NativeModules.CodePush = nativeModule(device, {
     appVersion: BINARY_VERSION,
     clientUniqueId: 'device-1',

@@ -1,7 +1,7 @@
 // Test-wide setup. Platform pieces are replaced only at their ports: each
 // test installs the fakes it needs with installPorts(createFakePorts()).
 import { installRequestEffects } from '../src/app/requestEffects';
-import { setLogSinks } from '../src/platform/debugLog';
+import { setLogSinks } from '../src/core/debugLog';
 import { installNodeXhr } from '../tools/node/nodeXhr';
 
 // The app's HTTP client uses XMLHttpRequest everywhere; on Node it runs over http/https.

@@ -20,7 +20,7 @@ import { Api, post } from '../../src/net/ApiClient';
 import { Endpoints } from '../../src/net/Endpoints';
 import { PayloadCipher } from '../../src/net/PayloadCipher';
 import { installPorts, type Ports } from '../../src/platform/ports';
-import { setLogSinks } from '../../src/platform/debugLog';
+import { setLogSinks } from '../../src/core/debugLog';
 import { FakeKeyValueStore } from '../../src/platform/fakes/storage.fake';
 import { GlobalContext } from '../../src/state/GlobalContext';
 

@@ -3,8 +3,8 @@
  * adapters over their libraries' own scripts, only the native modules
  * stood in or left out, in a fresh module world per test.
  */
-import type * as DebugLog from '../platform/debugLog';
-import type * as AppEventBusModule from '../state/AppEventBus';
+import type * as DebugLog from '../core/debugLog';
+import type * as AppEventBusModule from '../core/AppEventBus';
 
 type Handler = (error: unknown, isFatal: boolean) => void;
 const errorUtils = (
@@ -53,10 +53,10 @@ function startDevice(modules: Partial<Record<(typeof OPTIONAL_MODULES)[number], 
     }
     // the web view is no optional piece: the web host is what the app is for
     Object.assign(standIns, { RNCWebViewModule: {} }, modules);
-    const debugLog: typeof DebugLog = require('../platform/debugLog');
+    const debugLog: typeof DebugLog = require('../core/debugLog');
     const entries: DebugLog.LogEntry[] = [];
     debugLog.setLogSinks([e => entries.push(e)]);
-    const { AppEventBus }: typeof AppEventBusModule = require('../state/AppEventBus');
+    const { AppEventBus }: typeof AppEventBusModule = require('../core/AppEventBus');
     const nativeEvents: unknown[] = [];
     AppEventBus.addListener('nativeEvent', payload => nativeEvents.push(payload));
 

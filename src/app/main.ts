@@ -12,7 +12,7 @@
 import { AppRegistry } from 'react-native';
 import { getSettings } from '../config/settings';
 import type { KeyboardManagerOptions } from '../platform/device/types';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { installPorts, ports, type Ports } from '../platform/ports';
 import { ErrorGuard } from './guards/ErrorGuard';
 import { failureText } from '../core/errorText';

@@ -9,7 +9,7 @@
  * (sendEventWithName:body:).
  */
 import type { HostEvents } from '../platform/host/types';
-import { AppEventBus, type Subscription } from '../state/AppEventBus';
+import { AppEventBus, type Subscription } from '../core/AppEventBus';
 import { AppEvents } from '../state/AppKeys';
 
 /** The event's name on HostEvents; the same name on the app event bus. */

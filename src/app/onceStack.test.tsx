@@ -8,7 +8,7 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
 } from '@react-navigation/native';
-import { captureLog } from '../platform/debugLog';
+import { captureLog } from '../core/debugLog';
 import { createOnceStackNavigator, navigateOnce } from './onceStack';
 import type { RootStackParamList } from './routes';
 

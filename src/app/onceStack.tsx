@@ -19,7 +19,7 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { OnceStackView, type OnceStackEventMap } from './stackView';
 
 /** The options of a screen: the stack draws no header bar, so the one option says so. */

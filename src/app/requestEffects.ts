@@ -8,8 +8,8 @@
 import { services } from '../core/services';
 import { Endpoints } from '../net/Endpoints';
 import { onRequestEvent, type RequestEvent } from '../net/requestEvents';
-import { log } from '../platform/debugLog';
-import { AppEventBus } from '../state/AppEventBus';
+import { log } from '../core/debugLog';
+import { AppEventBus } from '../core/AppEventBus';
 import { AppEvents } from '../state/AppKeys';
 import { showLoading, showNetworkError } from '../state/actions';
 import { AppStore } from '../state/store';

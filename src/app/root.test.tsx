@@ -5,11 +5,11 @@ import { advance, advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jes
 import { startChatService } from '../../sim/chat';
 import { getSettings, useSettings } from '../config/settings';
 import { TelegramBot } from '../diagnostics/TelegramBot';
-import { captureLog, type LogCapture } from '../platform/debugLog';
+import { captureLog, type LogCapture } from '../core/debugLog';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts, ports, type OS } from '../platform/ports';
 import { clearUserData, setAppState, showLoading } from '../state/actions';
-import { AppEventBus } from '../state/AppEventBus';
+import { AppEventBus } from '../core/AppEventBus';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
 import { AppStore } from '../state/store';

@@ -3,7 +3,7 @@
  * only ever shows what the store holds. Changes when the way the user record
  * reaches the slice changes.
  */
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { setUserData } from '../state/actions';
 import { LocalStore, type UserInfo } from '../state/LocalStore';
 import { AppStore } from '../state/store';

@@ -1,7 +1,7 @@
 import sample from './deployments/sample.json';
 import local from './deployments/local.json';
 import { getSettings, parseSettings, useSettings } from './settings';
-import { captureLog } from '../platform/debugLog';
+import { captureLog } from '../core/debugLog';
 import { originOf, serializeOrigin } from '../core/origin';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));

@@ -1,5 +1,5 @@
 import { getSettings, useSettings, type Settings } from '../config/settings';
-import { captureLog, type LogCapture } from '../platform/debugLog';
+import { captureLog, type LogCapture } from '../core/debugLog';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';

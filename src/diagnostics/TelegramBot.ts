@@ -19,7 +19,7 @@
  */
 import { getSettings, type ChatProfile } from '../config/settings';
 import type { Reporter } from '../core/services';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { ChatService } from './chatService';
 import { DeliveryQueue } from './deliveryQueue';
 import { splitMessage } from './html';

@@ -7,7 +7,7 @@
  * service is called or how its answers read.
  */
 import axios, { type AxiosInstance } from 'axios';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 
 /** Longest pause honoured, in seconds (a longer `retry_after` is cut to this). */
 export const MAX_PAUSE_SEC = 3600;

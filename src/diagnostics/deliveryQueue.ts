@@ -8,7 +8,7 @@
  * wait on a timer and go out once the pause is over; nobody waits for
  * that. Reason to change: how reports are paced, held or dropped.
  */
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import type { Outcome } from './chatService';
 
 /** Messages kept waiting (for a free connection or the end of a pause); later ones are dropped. */

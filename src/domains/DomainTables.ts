@@ -11,7 +11,7 @@
  */
 import { getSettings } from '../config/settings';
 import { services } from '../core/services';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { strings } from '../ui/strings';
 
 export type DomainTable = Readonly<Record<string, readonly string[]>>;

@@ -7,7 +7,7 @@
  * of the candidate that failed last.
  */
 import { Api, post, StatusCodes } from '../net/ApiClient';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';

@@ -6,10 +6,10 @@
 import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
 import { TelegramBot } from '../diagnostics/TelegramBot';
-import { captureLog, type LogCapture } from '../platform/debugLog';
+import { captureLog, type LogCapture } from '../core/debugLog';
 import { createFakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/ports';
-import { AppEventBus, type Subscription } from '../state/AppEventBus';
+import { AppEventBus, type Subscription } from '../core/AppEventBus';
 import { AppEvents } from '../state/AppKeys';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { showLoading, showNetworkError } from '../state/actions';

@@ -1,7 +1,7 @@
 import crypto from 'crypto';
 import { PayloadCipher } from './PayloadCipher';
 import { getSettings } from '../config/settings';
-import { captureLog } from '../platform/debugLog';
+import { captureLog } from '../core/debugLog';
 
 const { envelopeKey, envelopeIv, ecbKey } = getSettings().cipher;
 const nodeSeal = (text: string) => {

@@ -12,7 +12,7 @@
  * Request bodies, header records and opened replies are never logged.
  * Reason to change: how a pipeline call runs or judges a reply.
  */
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { strings } from '../ui/strings';
 import { Api, joinUrl } from './baseUrl';
 import { Endpoints, isSealedPath } from './Endpoints';

@@ -10,7 +10,7 @@
  * preview server, so each side accepts messages only from the other frame's
  * window and from its own origin.
  */
-import type { Subscription } from '../state/AppEventBus';
+import type { Subscription } from '../core/AppEventBus';
 import type { HostCommand } from './host/types';
 import type { OS } from './ports';
 import type { MessagePath } from './webview/senderReport';

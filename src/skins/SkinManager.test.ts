@@ -1,6 +1,6 @@
 import { installPorts } from '../platform/ports';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
-import { captureLog } from '../platform/debugLog';
+import { captureLog } from '../core/debugLog';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { COLOR, IMAGE, SKIN_TABLES, SkinImageSets, SkinManager, SkinPalettes, type SkinName } from '.';
 

@@ -6,7 +6,7 @@
  * a skin change shows in every view built after it.
  */
 import type { ImageSourcePropType } from 'react-native';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';

@@ -1,6 +1,6 @@
 import { installPorts } from '../platform/ports';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
-import { captureLog } from '../platform/debugLog';
+import { captureLog } from '../core/debugLog';
 import { LocalStore, RecordNotFoundError } from './LocalStore';
 import { AppStore } from './store';
 import { clearUserData } from './actions';

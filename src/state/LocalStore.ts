@@ -11,7 +11,7 @@
  */
 import { ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/storage/types';
-import { log } from '../platform/debugLog';
+import { log } from '../core/debugLog';
 import { strings } from '../ui/strings';
 import {
   loadKeyOr,

@@ -10,7 +10,7 @@ import { installRequestEffects } from '../../src/app/requestEffects';
 import { installServices } from '../../src/core/services';
 import { parseSettings, SettingsError, useSettings, type Settings } from '../../src/config/settings';
 import { Api, resetBaseUrl } from '../../src/net/ApiClient';
-import { setLogSinks } from '../../src/platform/debugLog';
+import { setLogSinks } from '../../src/core/debugLog';
 import { createNodePorts } from './nodePorts';
 import { installPorts, type OS } from '../../src/platform/ports';
 import { GlobalContext, resetGlobalContext } from '../../src/state/GlobalContext';

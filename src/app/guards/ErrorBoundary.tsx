@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { log, withOriginalConsole } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../core/debugLog';
 import { errorText } from '../../core/errorText';
 
 interface Props {

@@ -2,7 +2,7 @@
  * ErrorGuard: uncaught script errors and asynchronous failures that nobody
  * handles go to the debug log. It only writes; it never alerts or retries.
  */
-import { log, withOriginalConsole } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import { errorText, isError } from '../../core/errorText';
 

@@ -5,7 +5,7 @@
  * every call is first reported to the global handler as a non-fatal error.
  */
 import React from 'react';
-import type * as DebugLog from '../../platform/debugLog';
+import type * as DebugLog from '../../core/debugLog';
 
 type Handler = (error: unknown, isFatal: boolean) => void;
 interface ErrorUtilsLike {
@@ -85,7 +85,7 @@ function onDevice(development: boolean, scenario: (device: Device) => void): Dev
         console.error('Alert: no view to present on');
       }
     });
-    const debugLog: typeof DebugLog = require('../../platform/debugLog');
+    const debugLog: typeof DebugLog = require('../../core/debugLog');
     debugLog.setLogSinks([debugLog.consoleSink(development), e => entries.push(e)]);
     device.log = debugLog.log;
     const { installPorts } = require('../../platform/ports');

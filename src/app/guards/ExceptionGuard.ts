@@ -5,7 +5,7 @@
  * the native side is logged and the app is made to quit. What the guards
  * write never comes back to them as a new error.
  */
-import { log, withOriginalConsole } from '../../platform/debugLog';
+import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import { isError } from '../../core/errorText';
 import { strings } from '../../ui/strings';

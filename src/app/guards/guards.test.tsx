@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { captureLog, type LogCapture } from '../../platform/debugLog';
+import { captureLog, type LogCapture } from '../../core/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts } from '../../platform/ports';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -13,7 +13,7 @@
  */
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import type { AnalyticsClient } from './types';
 
 const NATIVE_MODULE = 'ReactNativeFlurry';

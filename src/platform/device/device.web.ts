@@ -5,7 +5,7 @@
  * nothing to do in a browser and only tell the host page they were used.
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
-import type { Subscription } from '../../state/AppEventBus';
+import type { Subscription } from '../../core/AppEventBus';
 import type {
   AppStatePort,
   BackHandlerPort,

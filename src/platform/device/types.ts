@@ -1,4 +1,4 @@
-import type { Subscription } from '../../state/AppEventBus';
+import type { Subscription } from '../../core/AppEventBus';
 
 export interface ClipboardPort {
   getString(): Promise<string>;

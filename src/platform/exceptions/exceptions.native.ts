@@ -23,7 +23,7 @@
  */
 import { Alert, NativeModules } from 'react-native';
 import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import type { ExceptionFacility, GlobalErrorHandler } from './types';
 import { printValueText } from './valuePrinter';
 

@@ -2,7 +2,7 @@
  * In-memory stand-ins of the small device ports (clipboard, app state, back
  * button, launch screen, keyboard manager) for tests. Changes when those ports do.
  */
-import type { Subscription } from '../../state/AppEventBus';
+import type { Subscription } from '../../core/AppEventBus';
 import type {
   AppStatePort,
   BackHandlerPort,

@@ -2,7 +2,7 @@
  * In-memory stand-in of the native host for tests: records commands, emits
  * host events. Changes when the host port does.
  */
-import type { Subscription } from '../../state/AppEventBus';
+import type { Subscription } from '../../core/AppEventBus';
 import type { HostBridge, HostCommand, HostEvents } from '../host/types';
 
 export interface RecordedCommand {

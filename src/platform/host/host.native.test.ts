@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { captureLog } from '../debugLog';
+import { captureLog } from '../../core/debugLog';
 import type { OS } from '../ports';
 import { createHostBridge, createHostEvents } from './host.native';
 

@@ -5,7 +5,7 @@
  * say) is ignored, as is every command when the host offers no module at all.
  */
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import type { OS } from '../ports';
 import type { HostBridge, HostCommand, HostEvents } from './types';
 

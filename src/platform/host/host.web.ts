@@ -7,7 +7,7 @@
  * Android toast on iOS, say) is ignored here, so the preview shows exactly
  * what the host of that platform would receive.
  */
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { OS } from '../ports';
 import type { HostBridge, HostCommand, HostEvents } from './types';

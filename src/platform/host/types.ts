@@ -1,4 +1,4 @@
-import type { Subscription } from '../../state/AppEventBus';
+import type { Subscription } from '../../core/AppEventBus';
 
 /**
  * Commands of the native host (HostBridgeIos / HostBridgeAndroid). All are

@@ -159,7 +159,7 @@ function load(
   const calls: NativeCalls = { downloads: [], completed: 0, installs: [], modes: [], restarts: 0 };
   loaded.push(calls);
   // the fresh debug log module writes to the console unless told otherwise
-  require('../debugLog').setLogSinks([]);
+  require('../../core/debugLog').setLogSinks([]);
   require('react-native').NativeModules.CodePush = fakeNative(
     { appVersion: '1.0.0', clientUniqueId: 'device-1', serverUrl: service.url, ...config },
     calls,

@@ -28,7 +28,7 @@
  */
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import { describeRemote, type DownloadProgress, type InstallMode, type UpdateClient } from './types';
 import { iosReadsKey, verifyReleaseDescription } from './signedUpdate';
 

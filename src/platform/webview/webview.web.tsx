@@ -43,7 +43,7 @@
  */
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { log } from '../debugLog';
+import { log } from '../../core/debugLog';
 import {
   NOBODY_URL,
   isFromFrame,

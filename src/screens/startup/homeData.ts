@@ -3,7 +3,7 @@
  * home data (within its time limit), the web address it names, and the
  * domain the last won race left. Changes only when those records change.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { AppKeys } from '../../state/AppKeys';
 import { LocalStore } from '../../state/LocalStore';
 import { StartupTimers } from './startupTimers';

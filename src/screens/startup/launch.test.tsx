@@ -11,7 +11,7 @@ import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
-import { captureLog } from '../../platform/debugLog';
+import { captureLog } from '../../core/debugLog';
 import { signedOffer, testReleaseKeys } from '../../../jest/releases';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';
 import { Overlay } from '../../ui/Overlay';

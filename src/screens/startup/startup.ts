@@ -11,7 +11,7 @@ import { failureText as errorText } from '../../core/errorText';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
 import { getDomainList } from '../../domains/DomainTables';
 import { Api } from '../../net/ApiClient';
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { DownloadProgress } from '../../platform/update/types';
 import { SkinManager } from '../../skins/SkinManager';

@@ -3,7 +3,7 @@
  * progress notifications give. Changes only when the rule for a stalled sync
  * changes.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import type { DownloadProgress, InstallMode, UpdateClient } from '../../platform/update/types';
 import { StartupTimers } from './startupTimers';
 

@@ -1,8 +1,8 @@
 import { flushIo, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
-import { captureLog, type LogCapture } from '../../platform/debugLog';
+import { captureLog, type LogCapture } from '../../core/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts } from '../../platform/ports';
-import { AppEventBus } from '../../state/AppEventBus';
+import { AppEventBus } from '../../core/AppEventBus';
 import { resetGlobalContext } from '../../state/GlobalContext';
 import { WebHostController } from './WebHostController';
 

@@ -6,7 +6,7 @@
  * and every timer of the screen. The screen component draws from it and
  * redraws when it says so. Changes when the web host's behaviour changes.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type {
   WebViewErrorEvent,
@@ -17,7 +17,7 @@ import type {
   WebViewSource,
   WebViewTerminatedEvent,
 } from '../../platform/webview/types';
-import { AppEventBus, type Subscription } from '../../state/AppEventBus';
+import { AppEventBus, type Subscription } from '../../core/AppEventBus';
 import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
 import { LocalStore } from '../../state/LocalStore';

@@ -7,7 +7,7 @@
  */
 import { Api } from '../../net/ApiClient';
 import { raceWapHome } from '../../domains/raceWapHome';
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { originOf } from './siteOrigins';
 
 const errorName = (e: unknown): string =>

@@ -3,7 +3,7 @@
  * sender checked against the station's own pages, planned, and the plan
  * carried out on the web host. Changes when a message's effect changes.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { WebViewMessageEvent } from '../../platform/webview/types';
 import { AppKeys } from '../../state/AppKeys';

@@ -7,7 +7,7 @@ import { startStationSimulator, type SimDomain, type StationSimulator } from '..
 import { getSettings, useSettings as installSettings, type Settings } from '../../config/settings';
 import { TelegramBot } from '../../diagnostics/TelegramBot';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
-import { captureLog, type LogCapture } from '../../platform/debugLog';
+import { captureLog, type LogCapture } from '../../core/debugLog';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../../state/GlobalContext';

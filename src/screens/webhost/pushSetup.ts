@@ -6,7 +6,7 @@
  */
 import { services } from '../../core/services';
 import { Api, post } from '../../net/ApiClient';
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { PushClient, PushNotificationEvent } from '../../platform/push/types';
 import { GlobalContext } from '../../state/GlobalContext';

@@ -3,7 +3,7 @@
  * the web view and the page load that asked, in a document of the origin
  * that asked. Changes when the rule of who may receive a reply changes.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { replyScript } from './inject';

@@ -9,7 +9,7 @@
  */
 import { ports } from '../../platform/ports';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import { errorText, layerOf, RecordNotFoundError, type Loaded } from './RecordLayer';
 
 export const plainRecords = () => layerOf(ports().keyValue);

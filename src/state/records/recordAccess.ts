@@ -3,7 +3,7 @@
  * store by the record table, with the miss and save-failure rules of each
  * record. Changes when those rules change.
  */
-import { log } from '../../platform/debugLog';
+import { log } from '../../core/debugLog';
 import {
   loadCredential,
   plainRecords,

@@ -1,4 +1,4 @@
-import { log } from '../platform/debugLog';
+import { log } from './debugLog';
 
 /** Named in-process events with an optional record payload. */
 export type AppEventListener = (payload?: any) => void;
