@@ -504,6 +504,8 @@ describe('launch', () => {
         expect(fakes.host.calls('iOSToast')).toEqual(toast ? [LOOKUP_FAILED_TOAST] : []);
         expect(fakes.update.calls).not.toContain('checkForUpdate');
         expect(opened()).toEqual([]);
+        // the start has reached its end: the running scripts are reported as started well
+        expect(fakes.update.readyNotices).toBe(1);
 
         // the lookup is put right; the button looks up again, and the start goes on to the web host
         sim.packageLookup.reset();
@@ -517,6 +519,18 @@ describe('launch', () => {
         expect(alertShown()).toBe(false);
       },
     );
+
+    it('a match naming a station the build does not know is reported to the chat as a configuration fault', async () => {
+      sim.packages.splice(0, sim.packages.length, {
+        ...ourPackage,
+        stationCode: 'nowhere',
+        stationDomain: 'own-missing',
+      });
+      start({ launch: { stationCode: 'package' } });
+      await advanceUntil(alertShown, 3000);
+      await advance(1000, 100);
+      expect(chatTexts().filter(t => t.includes('請確認 domainOwn 是否錯誤!'))).toHaveLength(1);
+    });
 
     it('a second press while the lookup runs again starts nothing; a retry that fails shows the alert again', async () => {
       sim.packageLookup.set({ httpStatus: 500 });

@@ -5,7 +5,7 @@
  */
 import { getSettings } from '../../config/settings';
 import { failureText } from '../../core/errorText';
-import { knowsStation } from '../../domains/DomainTables';
+import { getDomainList, knowsStation } from '../../domains/DomainTables';
 import { get } from '../../net/ApiClient';
 import { StartupTimers } from './startupTimers';
 
@@ -81,6 +81,8 @@ export async function lookUpPackage(bundleId: string): Promise<PackageLookupOutc
     domainOwn: stationDomain == null ? undefined : String(stationDomain),
   };
   if (!knowsStation(station)) {
+    // the lookup that the race would make, for its report of the configuration fault to the chat
+    getDomainList(station);
     return lookupFailed('the matching package names a station this build has no domains for');
   }
   return { kind: 'found', ...station };

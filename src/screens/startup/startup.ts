@@ -126,6 +126,7 @@ export class StartupFlow {
         Toast.show(LOOKUP_FAILED_TOAST);
       }
       AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
+      this.notifyReady();
       return;
     }
     this.stationResolved = true;
