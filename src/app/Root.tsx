@@ -2,6 +2,8 @@
  * The root tree: the store's provider around AppRoot and, drawn after it and
  * so over everything else, the loading overlay. The registered root adds the
  * overlay layer that alerts are raised in.
+ * Changes when a layer is added to or removed from the root tree, or their
+ * order changes.
  */
 import React from 'react';
 import { Provider } from 'react-redux';

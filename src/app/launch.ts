@@ -1,3 +1,8 @@
+/**
+ * The launch properties: the record the native host hands the root once, and
+ * the fields of it that program start copies into the GlobalContext. Changes
+ * when the native host's launch record gains, loses or renames a field.
+ */
 import type { LaunchFields } from '../state/GlobalContext';
 
 /** The record the native host passes once when it starts the root. */

@@ -7,6 +7,7 @@
  * for the life of the scripts, so the host always has one: iOS's
  * RCTEventEmitter drops an event sent while no script listens
  * (sendEventWithName:body:).
+ * Changes when the host's event channel changes.
  */
 import type { HostEvents } from '../platform/host/types';
 import { AppEventBus, type Subscription } from '../core/AppEventBus';

@@ -2,6 +2,7 @@
  * The app's screen stack: the start-up screen first, then the web host.
  * Every action passes `navigateOnce` (see onceStack.tsx) before the stack
  * handles it.
+ * Changes when a screen is added to or removed from the stack.
  */
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';

@@ -3,6 +3,7 @@
  * first, so a second tap on a link to the screen already on top never stacks
  * a copy of it. The navigator is React Navigation's StackRouter, wrapped, not
  * forked, under the stack view of stackView.tsx (native screens, no header bar).
+ * Changes when the rule for which navigation actions are let through changes.
  */
 import React from 'react';
 import {

@@ -1,3 +1,7 @@
+/**
+ * The route names of the screen stack and the parameters each route takes.
+ * Changes when a route is added, removed or takes other parameters.
+ */
 import type { OnceStackScreenProps } from './onceStack';
 
 /** The screen stack's routes and their parameters. */

@@ -17,6 +17,8 @@
  * first commit was 41 ms, a bare app's 5 ms); this file does what the app
  * used of them. The props given to
  * each screen item are the ones that view gives for a card without a header.
+ *
+ * Changes when the way the stack is drawn over react-native-screens changes.
  */
 import React from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';

@@ -11,6 +11,8 @@
  *
  * Read the settings at call time with getSettings(); tests and the web
  * preview replace them with useSettings().
+ *
+ * Changes when a deployment setting is added, removed or takes another form.
  */
 import deployment from '@deployment';
 import { isUpdateKey } from '../platform/update/signedUpdate';

@@ -1,3 +1,8 @@
+/**
+ * The app event bus: named in-process events with an optional record payload,
+ * for modules that must hear of each other without importing each other.
+ * Changes when the way listeners are added, removed or called changes.
+ */
 import { log } from './debugLog';
 
 /** Named in-process events with an optional record payload. */

@@ -3,6 +3,7 @@
  * never to console directly, so tests can capture what was written and check
  * that no secret (request bodies, header records, opened replies, keys,
  * tokens, saved login data) ever reaches it.
+ * Changes when what a log entry holds or where entries go changes.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 

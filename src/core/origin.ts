@@ -26,6 +26,8 @@
  * library: the device's script engine has no URL parser of the browser's
  * kind, and both are short, fixed algorithms (RFC 3492, RFC 5952 / the URL
  * standard's IPv6 serializer) checked against Node's URL parser in the tests.
+ *
+ * Changes when the web view's way of writing an origin changes.
  */
 
 export interface WebOrigin {

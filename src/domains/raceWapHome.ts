@@ -5,6 +5,8 @@
  * candidate fails, the race reports to the diagnostics chat, falls back to
  * the remembered domain (else the first candidate) and fails with the error
  * of the candidate that failed last.
+ * Changes when the rules of the race (who runs, who wins, what a total failure
+ * does) change.
  */
 import { Api, post, StatusCodes } from '../net/ApiClient';
 import { log } from '../core/debugLog';

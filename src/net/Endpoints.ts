@@ -7,6 +7,8 @@
  * request whose path is exactly one of these texts travels with its body
  * sealed in the "miyao" envelope. Any other path, and any full URL, travels
  * in the clear.
+ *
+ * Changes when the server's app interface adds, removes or moves an endpoint.
  */
 
 /** The main list, name to path, in catalogue order. */

@@ -15,6 +15,8 @@
  * are prepared once per key.
  *
  * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
+ *
+ * Changes when the server protocol's cryptography changes.
  */
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */

@@ -6,6 +6,9 @@
  * and the stored user record, so a station resolved late or a change of the
  * logged-in member shows in the very next request. The record holds the
  * member's token: it is handed to the HTTP layer and never written to a log.
+ *
+ * Changes when the header set the server reads changes, or the build version
+ * list does.
  */
 import { ports, type OS } from '../platform/ports';
 import { GlobalContext } from '../state/GlobalContext';

@@ -5,6 +5,7 @@
  * bundle (bench/bundle.bench.ts) for one digest; this is 0.9 KiB. The
  * tests compare it with @noble/hashes on the RFC's vectors and on every
  * length across the block and padding boundaries.
+ * Changes only if a fault is found in it: the digest itself is fixed.
  */
 // Digest arithmetic is 32-bit word arithmetic.
 /* eslint-disable no-bitwise */

@@ -4,6 +4,7 @@
  * owns `User-Agent`) and refuses them with a console error ("Refused to set
  * unsafe header") on every request. They are left to the browser instead
  * of being tried.
+ * Changes when the browsers' list of forbidden request headers changes.
  */
 const FORBIDDEN = new Set([
   'accept-charset',

@@ -11,6 +11,9 @@
  * axios POST's 380-400 µs, more than the whole budget of a sealed request
  * on top of the AES it needs (bench/hermes). Plain calls (`get`, the captcha
  * calls) still go through axios.
+ *
+ * Changes when what axios's xhr adapter puts on the wire or how it fails
+ * changes.
  */
 import { AxiosError, CanceledError } from 'axios';
 import type { HeaderRecord } from './headers';

@@ -2,6 +2,7 @@
  * The device's set of ports: every platform piece over its native module or
  * maintained library. Program start (index.ts) builds and installs it; the
  * HostEvents channel opens here.
+ * Changes when a port is added or removed, or a device adapter is replaced.
  */
 import { Platform } from 'react-native';
 import { getSettings } from '../config/settings';

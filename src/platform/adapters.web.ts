@@ -2,6 +2,7 @@
  * The browser's set of ports, for the web preview: every platform piece is
  * played by the host page (web/host) or by the browser itself. The program
  * start of the web target (index.web.ts) installs it.
+ * Changes when a port is added or removed, or a browser adapter is replaced.
  */
 import { getSettings } from '../config/settings';
 import { createAnalytics } from './analytics/analytics.web';

@@ -9,6 +9,9 @@
  * wrapped in an envelope tagged with CHANNEL. Both frames come from the same
  * preview server, so each side accepts messages only from the other frame's
  * window and from its own origin.
+ *
+ * Changes when a message between the app and the host page is added or changes
+ * form.
  */
 import type { Subscription } from '../core/AppEventBus';
 import type { HostCommand } from './host/types';

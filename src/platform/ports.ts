@@ -4,6 +4,7 @@
  * set (device adapters on a phone, browser adapters in the web preview,
  * in-memory fakes in tests); modules reach them through `ports()` at call
  * time, never at load time.
+ * Changes when a port is added or removed.
  */
 import type { HostBridge, HostEvents } from './host/types';
 import type { KeyValueStore, SecureStore } from './storage/types';

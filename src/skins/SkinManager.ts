@@ -4,6 +4,7 @@
  * any text; a name that is not one of the seven skins, and any key or
  * picture a skin lacks, is answered from the default skin. Nothing is cached:
  * a skin change shows in every view built after it.
+ * Changes when how a skin is chosen or looked up changes.
  */
 import type { ImageSourcePropType } from 'react-native';
 import { log } from '../core/debugLog';

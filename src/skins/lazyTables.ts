@@ -2,6 +2,7 @@
  * A record of skin tables that are made on first read: a start-up only loads
  * the tables of the skin it shows (and the default skin it falls back on),
  * not the data of all seven.
+ * Changes when the skin tables are made at another time.
  */
 export function lazyTables<K extends string, T extends object>(
   makers: Readonly<Record<K, () => T>>,

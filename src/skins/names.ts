@@ -1,6 +1,7 @@
 /**
  * The colour-key names that screens pass to getColor. Each entry holds its
  * own name, so a key may equally be given as plain text.
+ * Changes when a colour key or a picture name is added or removed.
  */
 const COLOR_NAMES = [
   'btn_able',

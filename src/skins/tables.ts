@@ -1,3 +1,8 @@
+/**
+ * The skin names and the table each one selects. Changes when a skin is added,
+ * removed or renamed.
+ */
+
 /** The seven skins: the name the server and the page send, and the table it selects. */
 export const SKIN_TABLES = {
   default: 'DefaultSkin',

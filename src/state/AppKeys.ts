@@ -1,3 +1,9 @@
+/**
+ * Shared constants of the app: storage keys, event names and cache times.
+ * Changes when a key or a name the peers use is added or renamed, or a cache
+ * time changes.
+ */
+
 /** Shared constants: storage keys, event names, cache times. Spelled exactly as the peers expect. */
 export const AppKeys = {
   APP_DATA_CACHE_TIME: 60,

@@ -1,3 +1,8 @@
+/**
+ * The store's actions. Changes when the store's state gains, loses or changes a
+ * slice.
+ */
+
 /** Action types and creators of the application store. Creators build the action and nothing else. */
 export const ActionTypes = {
   SET_INIT_NATIVEDATA: 'SET_INIT_NATIVEDATA',

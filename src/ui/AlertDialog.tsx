@@ -3,6 +3,7 @@
  * raised from anywhere through the root overlay layer. There is never more
  * than one: a new alert replaces the shown one at once. Colours come from
  * the current skin; lengths are design units scaled by `pTd`.
+ * Changes when the alert's look or behaviour changes.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import {

@@ -6,6 +6,7 @@
  * setBackgroundImage (BackgroundStyleApplicator). A view with a background
  * image is never flattened away (ViewShadowNode.cpp). No native gradient
  * component is needed, so none has to be known to the renderer.
+ * Changes when React Native's gradient background changes.
  */
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';

@@ -1,3 +1,7 @@
+/**
+ * The props of the Gradient view, shared by its device and browser forms.
+ * Changes when a gradient needs another setting.
+ */
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,4 +1,8 @@
-/** The web preview's gradient: a CSS linear-gradient through react-native-web's View style. */
+/**
+ * The web preview's gradient: a CSS linear-gradient through react-native-web's
+ * View style.
+ * Changes when react-native-web's styles for it change.
+ */
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { GradientProps } from './Gradient.types';

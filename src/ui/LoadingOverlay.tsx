@@ -2,6 +2,7 @@
  * LoadingOverlay: a dimmed full-window layer with the loading indicator,
  * shown exactly while the store says a request is loading. The root draws it
  * after everything else inside the store's provider.
+ * Changes when the loading layer's look changes.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -3,6 +3,7 @@
  * rise and fall one after the other, 100 ms apart; the next cycle starts
  * from the start heights as soon as the last dot has landed. The animation
  * runs from the first show until the view is removed.
+ * Changes when the loading animation changes.
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';

@@ -4,6 +4,7 @@
  * wraps the registered root once and draws the added views after it, in the
  * order they were added; `Overlay.add` and `Overlay.remove` work from
  * anywhere on the script thread, also before the layer is mounted.
+ * Changes when the way views are added above the app changes.
  */
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';

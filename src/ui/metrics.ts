@@ -3,6 +3,7 @@
  * in design units on a 375-unit-wide phone and turned into device units by
  * `pTd`. The window size is read once, when this module loads at start-up:
  * a later rotation changes nothing here.
+ * Changes when the design width or the scaling rule changes.
  */
 import { Dimensions } from 'react-native';
 import { ports } from '../platform/ports';

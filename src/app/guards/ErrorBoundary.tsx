@@ -1,6 +1,7 @@
 /**
  * ErrorBoundary: when drawing any screen of its child tree fails, it shows an
  * error view in place of the whole tree until the app is restarted.
+ * Changes when what is shown after a failed draw changes.
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

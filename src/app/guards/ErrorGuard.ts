@@ -1,6 +1,7 @@
 /**
  * ErrorGuard: uncaught script errors and asynchronous failures that nobody
  * handles go to the debug log. It only writes; it never alerts or retries.
+ * Changes when what becomes of an unhandled failure changes.
  */
 import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';

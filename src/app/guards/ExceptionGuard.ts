@@ -4,6 +4,7 @@
  * fatal one raises the system alert and the app goes on running. A crash of
  * the native side is logged and the app is made to quit. What the guards
  * write never comes back to them as a new error.
+ * Changes when the app's answer to an uncaught error changes.
  */
 import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';

@@ -10,6 +10,8 @@
  * was built without it. Here a missing module gives a clear error on build,
  * which program start logs and goes on from, and events are then dropped
  * with a debug line.
+ *
+ * Changes when the Flurry SDK's script interface changes.
  */
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';

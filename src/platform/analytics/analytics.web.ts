@@ -3,6 +3,7 @@
  * sent anywhere; the host page's panel lists the client's set-up and every
  * logged event. The application keys are deployment settings and are not
  * passed on.
+ * Changes when the host page shows analytics differently.
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { AnalyticsClient } from './types';

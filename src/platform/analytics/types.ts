@@ -1,3 +1,7 @@
+/**
+ * The analytics port: the client's set-up options and the calls the app makes.
+ * Changes when the app needs another analytics call.
+ */
 export interface AnalyticsOptions {
   crashReporting: boolean;
   logEnabled: boolean;

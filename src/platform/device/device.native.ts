@@ -8,6 +8,8 @@
  * NativeClipboardModule and NativeRNBootSplash), which throws when the host
  * lacks them. They are loaded at first use instead, so such a host still
  * starts and only that call fails.
+ *
+ * Changes when one of those libraries' interfaces changes.
  */
 import { AppState, BackHandler } from 'react-native';
 import KeyboardManager, { type ToolbarBehaviour } from 'react-native-keyboard-manager';

@@ -3,6 +3,7 @@
  * clipboard, the app-state signal and the hardware back button are the host
  * page's controls; the launch screen and the iOS keyboard manager have
  * nothing to do in a browser and only tell the host page they were used.
+ * Changes when the host page's controls for these ports change.
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { Subscription } from '../../core/AppEventBus';

@@ -1,3 +1,8 @@
+/**
+ * The small device ports: clipboard, app-state signal, hardware back button,
+ * launch screen and iOS keyboard manager. Changes when the app needs something
+ * more or less of one of them.
+ */
 import type { Subscription } from '../../core/AppEventBus';
 
 export interface ClipboardPort {

@@ -20,6 +20,8 @@
  * ios/ReactNativeExceptionHandler.m and in ReactNativeExceptionHandlerModule.java); a host without
  * it gets a clear error instead of the library's TypeError, and the script
  * handler set before it stays.
+ *
+ * Changes when one of the native error facilities behind the port changes.
  */
 import { Alert, NativeModules } from 'react-native';
 import { setJSExceptionHandler, setNativeExceptionHandler } from 'react-native-exception-handler';

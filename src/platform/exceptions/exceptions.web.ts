@@ -8,6 +8,8 @@
  * fatal in the native runtime too). The exception-handler library's handler
  * takes the slot's place once it is set. The system alert is shown by the
  * host page, whose buttons come back here.
+ *
+ * Changes when the host page's alert or the browser's error events change.
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { AlertButton, ExceptionFacility, GlobalErrorHandler } from './types';

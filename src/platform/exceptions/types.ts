@@ -1,3 +1,7 @@
+/**
+ * The port of the runtime's error facilities and its alert buttons. Changes
+ * when the guards need another of the runtime's error facilities.
+ */
 export type GlobalErrorHandler = (error: any, isFatal?: boolean) => void;
 
 export interface AlertButton {

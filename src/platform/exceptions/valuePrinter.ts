@@ -10,6 +10,9 @@
  * such as an opened server reply never puts what it carries into the debug
  * log. Fields whose getters throw print as [unreadable]; the printer itself
  * never throws.
+ *
+ * Changes when a value must print differently (a field hidden, a form
+ * changed).
  */
 import { format, type Plugin } from 'pretty-format';
 

@@ -3,6 +3,7 @@
  * HostBridgeAndroid, and the HostEvents channel. Commands are one-way; a
  * command that the running platform's module lacks (an Android toast on iOS,
  * say) is ignored, as is every command when the host offers no module at all.
+ * Changes when the host's native modules or their commands change.
  */
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 import { log } from '../../core/debugLog';

@@ -6,6 +6,8 @@
  * As on a device, a command that the chosen platform's module lacks (an
  * Android toast on iOS, say) is ignored here, so the preview shows exactly
  * what the host of that platform would receive.
+ *
+ * Changes when the host page's handling of commands and events changes.
  */
 import { log } from '../../core/debugLog';
 import { hostChannel, type HostChannel } from '../hostChannel.web';

@@ -1,3 +1,8 @@
+/**
+ * The native host's ports: the one-way commands of its bridge modules and its
+ * HostEvents channel. Changes when the host gains or loses a command or an
+ * event.
+ */
 import type { Subscription } from '../../core/AppEventBus';
 
 /**

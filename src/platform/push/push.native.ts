@@ -20,6 +20,9 @@
  * answered from JPUSHService's registrationIDCompletionHandler, which fires
  * only once the service has registered; getRegistrationID on Android,
  * answered at once). The push set-up bounds its wait for it.
+ *
+ * Changes when jpush-react-native's interface or its delivery of a starting
+ * notification changes.
  */
 import { NativeModules } from 'react-native';
 import JPush from 'jpush-react-native';

@@ -2,6 +2,7 @@
  * Browser adapter of the push client, for the web preview: the registration
  * id is the host page's field, and a notification "opened" on the host
  * page's control reaches every listener as the device's client reports it.
+ * Changes when the host page's push controls change.
  */
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { PushClient, PushNotificationEvent } from './types';

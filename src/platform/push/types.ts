@@ -1,3 +1,8 @@
+/**
+ * The push port: the client and the notification events it reports. Changes
+ * when the app needs more or less of the push client.
+ */
+
 /** A notification event of the push client. */
 export interface PushNotificationEvent {
   /** "notificationOpened" when the user opened it; other kinds are ignored */

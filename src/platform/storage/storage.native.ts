@@ -12,6 +12,8 @@
  * (TurboModuleRegistry.getEnforcing in NativeKeychainManager), which throws
  * when the host lacks it; it is loaded at first use instead, so such a host
  * still starts and only the secure store's calls fail (as rejections).
+ *
+ * Changes when AsyncStorage's or react-native-keychain's interface changes.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as KeychainLibrary from 'react-native-keychain';

@@ -4,6 +4,8 @@
  * A browser has no secure credential store: the "secure" store here is
  * window.localStorage under its own key prefix, which keeps the two stores
  * apart (so the credential move can be tried out) but protects nothing.
+ *
+ * Changes when the preview's storage in the browser changes.
  */
 import type { KeyValueStore, SecureStore } from './types';
 

@@ -1,3 +1,8 @@
+/**
+ * The storage ports: the plain key-value store and the secure credential store.
+ * Changes when the app needs another storage operation.
+ */
+
 /** The platform's persistent key-value store (text values). Failures reject. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;

@@ -10,6 +10,8 @@
  * malformed padding or trailing data never passes.
  *
  * Own code, not a library: Hermes has no WebCrypto (so nothing built on it, such as jose, runs there), and the pure-script toolkits parse the decrypted block, the form that let node-forge accept forged signatures before 1.3.0 (CVE-2022-24771, CVE-2022-24772); encode-and-compare is the verification RFC 8017 section 8.2.2 describes.
+ *
+ * Changes only if a fault is found in it: the check itself is fixed.
  */
 /* eslint-disable no-bitwise -- byte and big-number arithmetic */
 import { sha256 } from '@noble/hashes/sha2.js';

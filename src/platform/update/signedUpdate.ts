@@ -15,6 +15,8 @@
  *   build's CodePushPublicKey and the deployment's `update.publicKey`.
  *
  * Every function here returns a verdict and never throws.
+ *
+ * Changes when the update client's signing scheme changes.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';

@@ -1,3 +1,9 @@
+/**
+ * The update port: the over-the-air update client of the scripts, its release
+ * records and its progress reports. Changes when the start-up needs more or
+ * less of the update client.
+ */
+
 /** Over-the-air update client of the scripts. */
 export interface UpdateDescription {
   label?: string;

@@ -25,6 +25,8 @@
  *   a zip (its metadata then has "bundlePath"): the native client installs a
  *   download that is not a zip without any check, key or not. Every refusal
  *   and every failure reported by the native client fails the sync.
+ *
+ * Changes when the CodePush client changes.
  */
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';

@@ -22,6 +22,9 @@
  * service offers a signed, a tampered or an unsigned release); "failing"
  * (the question fails); "slow" (no update, answered after the start-up
  * screen's fallback time).
+ *
+ * Changes when the device client's checks or the preview's update service
+ * change.
  */
 import { AcquisitionManager, type Callback, type Http } from 'code-push/script/acquisition-sdk';
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';

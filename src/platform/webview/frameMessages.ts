@@ -2,6 +2,7 @@
  * The web preview web view's message rules, kept apart from the component:
  * what a page's bridge envelope may hold, which frame a message is taken
  * from, which URL a page may claim, and where the app's posts are addressed.
+ * Changes when the rules for the preview's page messages change.
  */
 import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
 

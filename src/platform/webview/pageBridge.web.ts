@@ -31,6 +31,8 @@
  *   inside its web view and reports their sender as the platform would.
  *
  * Plain ES5 text, so that it runs unchanged in any page.
+ *
+ * Changes when the device web view's bridge object changes.
  */
 export const WEBVIEW_CHANNEL = 'vantoris-webview';
 

@@ -15,6 +15,8 @@
  * - "android-legacy": the top frame's address when the main thread gets to
  *   the message, whoever posted it: RNCWebView.java, `RNCWebViewBridge.postMessage`
  *   (`addJavascriptInterface`), `mWebView.getUrl()`, on older WebViews.
+ *
+ * Changes when react-native-webview reports the sender differently.
  */
 import type { OS } from '../ports';
 

@@ -1,3 +1,7 @@
+/**
+ * The web view port: the props, events and handle of the web view component the
+ * web host draws. Changes when the web host needs more or less of the web view.
+ */
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -40,6 +40,8 @@
  * page never get it. Settings that only a device web view knows (private
  * mode, mixed content, file access, ...) have no browser counterpart and are
  * ignored.
+ *
+ * Changes when the iframe stand-in must play the device web view differently.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';

@@ -3,6 +3,7 @@
  * bar while the start-up flow (startup.ts) resolves the station, installs an
  * update and hands over to the web host. It exists once per launch of the
  * scripts and never comes back.
+ * Changes when the start-up screen's look changes.
  */
 import React, { useLayoutEffect, useState } from 'react';
 import {

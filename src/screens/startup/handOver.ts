@@ -1,6 +1,7 @@
 /**
  * The start-up's decision after a failed domain race, in a module of its own
  * (no screen, no dialog) so that tools outside the app can ask it too.
+ * Changes when what the start-up does after a failed race changes.
  */
 import { StatusCodes } from '../../net/ApiClient';
 import { strings } from '../../ui/strings';

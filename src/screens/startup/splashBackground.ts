@@ -1,3 +1,7 @@
+/**
+ * The start-up background on a device: the host app's own launch picture.
+ * Changes when the host build renames that resource.
+ */
 import type { ImageSourcePropType } from 'react-native';
 import type { OS } from '../../platform/ports';
 

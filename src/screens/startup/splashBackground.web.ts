@@ -1,3 +1,7 @@
+/**
+ * The start-up background in the web preview: the bundled copy of the launch
+ * picture. Changes when that copy moves.
+ */
 import type { ImageSourcePropType } from 'react-native';
 import type { OS } from '../../platform/ports';
 

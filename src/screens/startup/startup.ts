@@ -6,6 +6,7 @@
  * (packageLookup, updateSync, homeData, handOver). The screen gives it two
  * hooks, one to redraw the download progress and one to reset the stack to
  * the web host; everything else is here so it can be tested without a screen.
+ * Changes when the order of the start-up steps changes.
  */
 import { failureText as errorText } from '../../core/errorText';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';

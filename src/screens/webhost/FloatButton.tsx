@@ -3,6 +3,7 @@
  * drag anywhere, which snaps to the nearer side edge on release. A tap opens
  * a pill-shaped menu above or below it with three actions: home, reload and
  * back. The web host builds a fresh one after every change of orientation.
+ * Changes when the button's look, gestures or menu change.
  */
 import React from 'react';
 import { Image, TouchableOpacity, View, type GestureResponderEvent, type ViewStyle } from 'react-native';

@@ -2,6 +2,7 @@
  * NoticeDialog: the modal box "最新消息" that shows an opened push
  * notification, in the current skin's colours, in the root overlay layer.
  * One dialog at a time: a new notice replaces the one on screen.
+ * Changes when the notice box's look or behaviour changes.
  */
 import React, { useState } from 'react';
 import {

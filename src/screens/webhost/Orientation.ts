@@ -1,6 +1,7 @@
 /**
  * Asks the native host to turn the screen. iOS sometimes drops the first
  * request while a rotation is under way, so it gets each request twice.
+ * Changes when the host's orientation commands change.
  */
 import { ports } from '../../platform/ports';
 

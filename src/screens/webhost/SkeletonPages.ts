@@ -1,6 +1,7 @@
 /**
  * Placeholder pages shown over the web view while the site's page loads:
  * static HTML drawn from one repeated row template each, built once.
+ * Changes when the placeholder pages' look changes.
  */
 
 const STYLE = `

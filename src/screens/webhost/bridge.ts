@@ -5,6 +5,8 @@
  *
  * Nothing here touches the screen: `planMessage` only decides, the web host
  * carries the decision out. That keeps every rule testable on its own.
+ *
+ * Changes when the page's messages or the web host's answer to one changes.
  */
 import { DEFAULT_PORTS, originOf, type WebOrigin } from '../../core/origin';
 import { registrableDomain } from './registrableDomain';

@@ -2,6 +2,7 @@
  * Geometry of the floating control button, apart from any gesture: where it
  * starts, what counts as a tap, where a drag settles and which way the menu
  * opens. All positions are screen positions of the button's container.
+ * Changes when the button's placement rules change.
  */
 
 export interface FloatSizes {

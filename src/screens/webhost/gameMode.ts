@@ -2,6 +2,7 @@
  * Game mode of the web host: the orientation value `blockRotation` and what
  * follows from it (vertical test, view size, notch spacer, colours and
  * loading cover of a game start).
+ * Changes when the layout of a game start changes.
  */
 
 /** `blockRotation` of the portrait layout. */

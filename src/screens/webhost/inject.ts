@@ -2,6 +2,7 @@
  * Scripts the app injects into the site's page. Every script goes through
  * `wrapInjection`: it runs only where the web view's bridge object exists,
  * echoes its label back to the app as a `log_info` message, then runs.
+ * Changes when a script the page is given is added or changes.
  */
 
 /** Labels of the app's injections (echoed back by the page). */

@@ -10,6 +10,9 @@
  * URL parsing included; the list here, pair-coded, is 58 KiB and the lookup
  * a few lines. The tests hold it to tldts on every rule of the list. The
  * list is decoded and parsed on the first look-up, not at start.
+ *
+ * Changes when the rule for the registrable domain changes (the list itself is
+ * regenerated, not edited).
  */
 import { SUFFIX_EXCEPTIONS, SUFFIX_PAIRS, SUFFIX_RULES, SUFFIX_TOKENS } from './suffixes.generated';
 
