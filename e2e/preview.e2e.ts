@@ -258,7 +258,7 @@ test('package mode: the station comes from the package lookup by bundle id', asy
   expect(session.suite.preview.simulator.packageLookup.requests.length).toBeGreaterThan(0);
 });
 
-test('package mode: an unknown bundle id stops the start with a toast', async () => {
+test('package mode: an unknown bundle id shows the toast, then the network alert that looks up again', async () => {
   await openHost(session.suite, session.page, {
     ...ANDROID,
     stationCode: 'package',
@@ -267,6 +267,9 @@ test('package mode: an unknown bundle id stops the start with a toast', async ()
   await eventually(async () =>
     expect(await session.page.locator('#toast').textContent()).toBe('数据信息获取失败'),
   );
+  const alert = appFrame(session.page).getByTestId('alertDialog.card');
+  await alert.waitFor({ timeout: 20000 });
+  expect(await alert.textContent()).toContain('网络出错，请检查网络');
   expect(await appFrame(session.page).getByTestId('splash-screen').count()).toBe(1);
 });
 
