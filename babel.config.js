@@ -5,7 +5,7 @@ const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 /**
  * In the app's sources (src/), reading `process.env.VANTORIS_RELEASE_LABEL`
  * becomes the text of that variable at build time (empty when unset): the
- * release tool's builds carry their label (src/net/headers.ts). Metro keys
+ * release tool's builds carry their label (src/net/buildVersion.ts). Metro keys
  * its cache on the label (metro.config.js).
  */
 function releaseLabel({ types: t }) {

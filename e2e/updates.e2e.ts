@@ -6,7 +6,7 @@
  * reaches the web host in every case.
  */
 import type { Page } from 'playwright-core';
-import { BuildVersions } from '../src/net/headers';
+import { BuildVersions } from '../src/net/buildVersion';
 import { appFrame, eventually, hostLog, openHost, previewSession, shoot, sitePage } from './harness';
 
 const LABEL = 'preview-update';

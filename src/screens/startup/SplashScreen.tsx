@@ -18,7 +18,7 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import type { SplashScreenProps } from '../../app/routes';
 import { Routes } from '../../app/routes';
-import { BuildVersion } from '../../net/headers';
+import { BuildVersion } from '../../net/buildVersion';
 import { ports } from '../../platform/ports';
 import { GlobalContext } from '../../state/GlobalContext';
 import { DisplayUtils, pTd, StyleConstants } from '../../ui/metrics';

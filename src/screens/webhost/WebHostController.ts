@@ -23,7 +23,8 @@ import { GlobalContext } from '../../state/GlobalContext';
 import { LocalStore } from '../../state/LocalStore';
 import { DisplayUtils, StyleConstants } from '../../ui/metrics';
 import { Toast } from '../../ui/Toast';
-import { isWebUrl, type GameRecord } from './bridge';
+import { isWebUrl } from './bridge';
+import type { GameRecord } from './gameFilter';
 import { raceForNewStart, racesAgain } from './failover';
 import {
   GAME_EXIT_DELAY_MS,

@@ -8,16 +8,10 @@ import { ports } from '../../platform/ports';
 import type { WebViewMessageEvent } from '../../platform/webview/types';
 import { AppKeys } from '../../state/AppKeys';
 import { LocalStore } from '../../state/LocalStore';
-import {
-  GUARDED_KEYS,
-  isOwnOrigin,
-  messageLogText,
-  namedSender,
-  parsePageMessage,
-  planMessage,
-  type BridgeAction,
-  type GameRecord,
-} from './bridge';
+import { GUARDED_KEYS, planMessage, type BridgeAction } from './bridge';
+import type { GameRecord } from './gameFilter';
+import { isOwnOrigin, namedSender } from './ownSite';
+import { messageLogText, parsePageMessage } from './pageMessageText';
 import { serializeOrigin } from '../../core/origin';
 import { homeInitJPush } from './pushSetup';
 import { replyWith, type ReplyTarget } from './replies';

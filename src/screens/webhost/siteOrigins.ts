@@ -6,7 +6,7 @@
 import { Api } from '../../net/ApiClient';
 import { DomainTables } from '../../domains/DomainTables';
 import { GlobalContext } from '../../state/GlobalContext';
-import type { SiteOrigins } from './bridge';
+import type { SiteOrigins } from './ownSite';
 
 /** Scheme, host and port of a web address; undefined for anything else. */
 export function originOf(url: unknown): string | undefined {
