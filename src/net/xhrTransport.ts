@@ -1,11 +1,11 @@
 /**
- * The HTTP exchange of the two pipelines: one POST of a JSON body over
- * XMLHttpRequest, with the header record set as it stands.
+ * The HTTP exchange of the app: one GET, or one POST of a JSON body or a
+ * form text, over XMLHttpRequest, with the header record set as it stands.
  *
  * It puts the same bytes on the wire and fails the same way as axios's
  * 'xhr' adapter behind a full axios request (the header values cleaned as
- * axios cleans them, the body written as axios writes a JSON body, axios's
- * own error classes with the same messages and codes), but it skips axios's
+ * axios cleans them, the body written as axios writes a JSON body, errors
+ * of axios's shape with the same names, messages and codes), but it skips axios's
  * per-request work: config merging, header normalisation and the rest of
  * the request chain. Under Hermes that work alone took 260 µs of a bare
  * axios POST's 380-400 µs, more than the whole budget of a sealed request
