@@ -74,10 +74,3 @@ export class CanceledError extends HttpError {
     this.name = 'CanceledError';
   }
 }
-
-/** Whether a value is one of these failures (as `axios.isAxiosError` tells). */
-export function isHttpError(value: unknown): value is HttpError {
-  return (
-    typeof value === 'object' && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
