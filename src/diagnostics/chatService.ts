@@ -2,12 +2,11 @@
  * One message to the chat service: a sendMessage request to the bot's
  * address and what came of it (sent, failed, or a pause the service asks
  * for). The bot token and chat id never reach the debug log: every text
- * that goes there is scrubbed of them. The HTTP client is made on first
- * use, not when the reporter is made. Reason to change: how the chat
+ * that goes there is scrubbed of them. Reason to change: how the chat
  * service is called or how its answers read.
  */
-import axios, { type AxiosInstance } from 'axios';
 import { log } from '../core/debugLog';
+import { sendExchange } from '../net/xhrTransport';
 
 /** Longest pause honoured, in seconds (a longer `retry_after` is cut to this). */
 export const MAX_PAUSE_SEC = 3600;
@@ -24,8 +23,6 @@ interface ServiceReply {
 }
 
 export class ChatService {
-  private http: AxiosInstance | undefined;
-
   /** `url`: the bot's sendMessage address; the token and the chat id are kept out of every log line. */
   constructor(
     private readonly url: string,
@@ -43,9 +40,14 @@ export class ChatService {
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&');
     try {
-      this.http ??= axios.create({ adapter: 'xhr' });
-      await this.http.post(this.url, body, {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      await sendExchange({
+        url: this.url,
+        method: 'post',
+        text: body,
+        headers: {
+          Accept: 'application/json, text/plain, */*',
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
         timeout: SEND_TIMEOUT_MS,
       });
       return { kind: 'sent' };

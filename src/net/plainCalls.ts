@@ -1,40 +1,47 @@
 /**
  * The plain calls: a GET for outside services and the two captcha calls.
- * Plain means straight through the HTTP client: no header record, no
- * sealing, no timer, no status handling, no events, no report. The HTTP
- * client is made on first use, not when the module loads. Reason to change:
- * a plain call is added or changes.
+ * Plain means straight through one exchange: no header record, no sealing,
+ * no timer, no status handling, no events, no report. Reason to change: a
+ * plain call is added or changes.
  */
-import axios, { type AxiosInstance } from 'axios';
 import { Api } from './baseUrl';
 import { Endpoints } from './Endpoints';
+import { sendExchange } from './xhrTransport';
 
-let plainClient: AxiosInstance | undefined;
-
-function client(): AxiosInstance {
-  plainClient ??= axios.create({ adapter: 'xhr' });
-  return plainClient;
-}
+/** The Accept header an HTTP client sends by default (axios's, as these calls always sent). */
+const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * A plain GET of the URL. On success the callback (when given) receives the
- * reply body, then the call completes with nothing; on failure the call
- * fails with the HTTP client's error and the callback is not called. An
- * aborted `signal` ends the request (its connection closed) with a failure.
+ * reply body (parsed when it is JSON, else the text), then the call
+ * completes with nothing; on failure the call fails with the exchange's
+ * error and the callback is not called. An aborted `signal` ends the
+ * request (its connection closed) with a failure.
  */
 export async function get(
   url: string,
   callback?: (body: any) => void,
   options: { signal?: AbortSignal } = {},
 ): Promise<void> {
-  const response = await client().get(url, { signal: options.signal });
+  const response = await sendExchange(
+    { url, method: 'get', headers: { Accept: ACCEPT }, timeout: 0 },
+    undefined,
+    options.signal,
+  );
   callback?.(response.data);
 }
 
 async function plainPost(path: string, body: unknown, callback?: (body: any) => void): Promise<void> {
   let data: any;
   try {
-    data = (await client().post(`${Api.BASE_URL}${path}`, body)).data;
+    const reply = await sendExchange({
+      url: `${Api.BASE_URL}${path}`,
+      method: 'post',
+      data: body,
+      headers: { Accept: ACCEPT, 'Content-Type': 'application/json' },
+      timeout: 0,
+    });
+    data = reply.data;
   } catch {
     callback?.(null);
     return;

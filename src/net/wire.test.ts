@@ -10,7 +10,8 @@ import axios, { AxiosHeaders } from 'axios';
 import { createFakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/ports';
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
-import { Api, aesParams, getHeaders, post, request } from './ApiClient';
+import { ChatService } from '../diagnostics/chatService';
+import { Api, aesParams, get, getHeaders, post, request, verifyCheck } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { PayloadCipher } from './PayloadCipher';
 import { sendExchange, CancelHandle } from './xhrTransport';
@@ -220,5 +221,82 @@ describe('how an exchange fails, beside axios', () => {
       reference.config,
     ]);
     expect(axios.isCancel(error)).toBe(true);
+  });
+});
+
+describe('the plain calls and the chat send, beside the axios instance they used', () => {
+  const plain = () => axios.create({ adapter: 'xhr' });
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      data => ({ ok: true, data }),
+      (e: any) => ({ ok: false, name: e.name, message: e.message, code: e.code, status: e.response?.status }),
+    );
+
+  it.each([
+    ['a JSON reply', { status: 200, body: '{"packages":[1]}' }],
+    ['a reply that is not JSON', { status: 200, body: '{not json', contentType: 'text/plain' }],
+    ['an empty reply', { status: 200, body: '' }],
+    ['an HTTP 404', { status: 404, body: '{"x":1}' }],
+    ['an HTTP 500', { status: 500, body: 'down', contentType: 'text/plain' }],
+  ])('get with %s: the same request, body and failure', async (_, reply) => {
+    answer = reply;
+    const url = `${base}lookup?a=1&b=%E4%B8%AD`;
+    const ours = await outcome(new Promise((resolve, reject) => get(url, resolve).catch(reject)));
+    const theirs = await outcome(
+      plain()
+        .get(url)
+        .then(r => r.data),
+    );
+    expect(ours).toEqual(theirs);
+    expect(seen[0]).toEqual(seen[1]);
+  });
+
+  it('get with an aborted signal fails as axios did, and the connection is closed', async () => {
+    const early = new AbortController();
+    early.abort();
+    const before = await outcome(get(`${base}stall`, undefined, { signal: early.signal }));
+    expect(before).toEqual(await outcome(plain().get(`${base}stall`, { signal: early.signal })));
+    expect(seen).toEqual([]);
+    const later = new AbortController();
+    const pending = outcome(get(`${base}stall`, undefined, { signal: later.signal }));
+    const reference = new AbortController();
+    const theirs = outcome(plain().get(`${base}stall`, { signal: reference.signal }));
+    while (seen.length < 2) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    later.abort();
+    reference.abort();
+    const [a, b] = await Promise.all([pending, theirs]);
+    expect(a).toEqual(b);
+    expect(a).toMatchObject({ ok: false, name: 'CanceledError', code: 'ERR_CANCELED' });
+    await new Promise(resolve => setImmediate(resolve));
+    expect(stalled.slice(-2).every(res => res.req.socket.destroyed || res.destroyed)).toBe(true);
+  });
+
+  it('a captcha call posts the same JSON body and headers', async () => {
+    answer = { status: 200, body: '{"repCode":"0000"}' };
+    const got: unknown[] = [];
+    await verifyCheck('ignored', { captchaType: 'blockPuzzle', n: '中' }, body => got.push(body));
+    got.push(
+      (await plain().post(`${base}${Endpoints.VERIFY_CHECK_DATA}`, { captchaType: 'blockPuzzle', n: '中' }))
+        .data,
+    );
+    expect(got).toEqual([{ repCode: '0000' }, { repCode: '0000' }]);
+    expect(seen[0]).toEqual(seen[1]);
+  });
+
+  it('the chat send posts the same form text and headers', async () => {
+    answer = { status: 200, body: '{"ok":true}' };
+    const text = 'a & b = <b>中</b>';
+    await expect(new ChatService(`${base}bot/sendMessage`, '-100', []).post(text)).resolves.toEqual({
+      kind: 'sent',
+    });
+    const form = `parse_mode=html&chat_id=-100&text=${encodeURIComponent(text)}`;
+    await plain().post(`${base}bot/sendMessage`, form, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: 30000,
+    });
+    expect(seen[0]).toEqual(seen[1]);
+    expect(seen[0].body).toBe(form);
   });
 });

@@ -1,30 +1,34 @@
 /**
- * The HTTP exchange of the two pipelines: one POST of a JSON body over
- * XMLHttpRequest, with the header record set as it stands.
+ * The HTTP exchange of the app: one GET, or one POST of a JSON body or a
+ * form text, over XMLHttpRequest, with the header record set as it stands.
  *
  * It puts the same bytes on the wire and fails the same way as axios's
  * 'xhr' adapter behind a full axios request (the header values cleaned as
- * axios cleans them, the body written as axios writes a JSON body, axios's
- * own error classes with the same messages and codes), but it skips axios's
+ * axios cleans them, the body written as axios writes a JSON body, errors
+ * of axios's shape with the same names, messages and codes), but it skips axios's
  * per-request work: config merging, header normalisation and the rest of
  * the request chain. Under Hermes that work alone took 260 µs of a bare
  * axios POST's 380-400 µs, more than the whole budget of a sealed request
- * on top of the AES it needs (bench/hermes). Plain calls (`get`, the captcha
- * calls) still go through axios.
+ * on top of the AES it needs (bench/hermes). The plain calls (`get`, the
+ * captcha calls) and the chat service's sendMessage go through it too, as a
+ * GET, a plain JSON POST and a POST of a form text; the errors are our own
+ * axios-shaped classes (httpErrors.ts), so axios is not in the app.
  *
  * Changes when what axios's xhr adapter puts on the wire or how it fails
  * changes.
  */
-import { AxiosError, CanceledError } from 'axios';
+import { CanceledError, HttpError as AxiosError } from './httpErrors';
 import type { HeaderRecord } from './headers';
 import { isSettableHeader } from './settableHeaders';
 
 /** What a pipeline hands over for one exchange; the object comes back as `config` of the reply or failure. */
 export interface ExchangeConfig {
   url: string;
-  method: 'post';
+  method: 'get' | 'post';
   /** The body: written as JSON (a text that already is JSON goes as it stands, trimmed). */
   data?: unknown;
+  /** A body sent as it stands (a form text), in place of `data`. */
+  text?: string;
   /** Header name to value, in sending order; null and false values are not sent. */
   headers: HeaderRecord;
   /** The exchange's own time-out, in milliseconds (0: none). */
@@ -42,8 +46,8 @@ export interface ExchangeReply<C extends ExchangeConfig> {
 
 /** Cancels an exchange with a message; a cancel before the send fails the exchange as soon as it starts. */
 export class CancelHandle {
-  reason: CanceledError<unknown> | undefined;
-  private listener: ((reason: CanceledError<unknown>) => void) | undefined;
+  reason: CanceledError | undefined;
+  private listener: ((reason: CanceledError) => void) | undefined;
 
   cancel(message: string): void {
     if (this.reason) {
@@ -54,7 +58,7 @@ export class CancelHandle {
   }
 
   /** @internal the exchange's hook */
-  listen(listener: (reason: CanceledError<unknown>) => void): void {
+  listen(listener: (reason: CanceledError) => void): void {
     this.listener = listener;
   }
 }
@@ -102,18 +106,29 @@ function parsedReply(text: string): unknown {
  * Sends one exchange. Completes with the reply for an HTTP status in the
  * 200 range; fails with axios's errors otherwise: "Network Error", "timeout
  * of <n>ms exceeded", "Request aborted", "Request failed with status code
- * <n>" (with the reply), or the CanceledError of the cancel handle.
+ * <n>" (with the reply), or the CanceledError of the cancel handle. An
+ * aborted `signal` fails it with CanceledError "canceled" and closes the
+ * connection; a signal aborted before the send sends nothing.
  */
 export function sendExchange<C extends ExchangeConfig>(
   config: C,
   cancel?: CancelHandle,
+  signal?: AbortSignal,
 ): Promise<ExchangeReply<C>> {
   return new Promise<ExchangeReply<C>>((resolve, reject) => {
-    const body = jsonBody(config.data);
-    const asAxios = config as never;
+    if (signal?.aborted) {
+      reject(new CanceledError(null, config));
+      return;
+    }
+    const body = config.text ?? jsonBody(config.data);
+    const asAxios = config;
     let xhr: XMLHttpRequest | null = new XMLHttpRequest();
+    let onAbort: (() => void) | undefined;
     const done = (): void => {
       xhr = null;
+      if (onAbort) {
+        signal?.removeEventListener('abort', onAbort);
+      }
     };
 
     xhr.open(config.method.toUpperCase(), config.url, true);
@@ -178,7 +193,7 @@ export function sendExchange<C extends ExchangeConfig>(
     };
 
     if (cancel) {
-      const onCancel = (reason: CanceledError<unknown>) => {
+      const onCancel = (reason: CanceledError) => {
         const request = xhr;
         if (request) {
           done();
@@ -191,6 +206,17 @@ export function sendExchange<C extends ExchangeConfig>(
         return;
       }
       cancel.listen(onCancel);
+    }
+    if (signal) {
+      onAbort = () => {
+        const request = xhr;
+        if (request) {
+          done();
+          reject(new CanceledError(null, config, request));
+          request.abort();
+        }
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
     }
 
     const protocol = PROTOCOL.exec(config.url)?.[1] ?? '';

@@ -1,7 +1,7 @@
 /**
  * A small XMLHttpRequest over Node's http and https modules, so the app's
  * HTTP client runs under Node (Jest, and the station doctor in
- * tools/station) exactly as on a device (axios with its 'xhr' adapter) and
+ * tools/station) exactly as on a device (src/net/xhrTransport.ts) and
  * talks to real servers.
  *
  * It covers what the app's client uses: asynchronous open/send, request
