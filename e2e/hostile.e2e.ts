@@ -76,6 +76,21 @@ function registrations(): { registrationId?: string; account?: string; status?: 
     .map(r => r.opened as { account?: string });
 }
 
+/**
+ * Runs `navigate` in the frame, which sends the frame elsewhere. The frame's
+ * document may be gone before Playwright hears the script's result ("Execution
+ * context was destroyed"): that is the navigation the test asked for, not a fault.
+ */
+async function leave(frame: Frame, navigate: (arg: string) => void, arg = ''): Promise<void> {
+  try {
+    await frame.evaluate(navigate, arg);
+  } catch (e) {
+    if (!/Execution context was destroyed|Frame was detached|navigat/i.test(String(e))) {
+      throw e;
+    }
+  }
+}
+
 /** The frame whose address starts with `prefix`, once it is there. */
 async function frameAt(p: Page, prefix: string, timeout = 20000): Promise<Frame> {
   const deadline = Date.now() + timeout;
@@ -208,9 +223,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       const station = await openStation(path);
       const stationUrl = station.url();
       const before = registrations().length;
-      await station.evaluate(url => {
-        (globalThis as unknown as PageGlobal).location.href = url;
-      }, `${site.url}/attack`);
+      await leave(
+        station,
+        url => {
+          (globalThis as unknown as PageGlobal).location.href = url;
+        },
+        `${site.url}/attack`,
+      );
       const attempts = await attemptsOf(site, 'attack');
       const bound = registrations().slice(before);
       const leaks = [...leaksAt(site), ...bound.map(r => `registration ${JSON.stringify(r)}`)];
@@ -228,7 +247,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
 
       // back on the station's site (the web view's history): the saved login data is still the station's own
       const foreign = await frameAt(session.page, site.url);
-      await foreign.evaluate(() => {
+      await leave(foreign, () => {
         (globalThis as unknown as { history: { back(): void } }).history.back();
       });
       await sitePage(session.page, 'home');
@@ -251,21 +270,29 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
         site.reset();
         const frame = round === 0 ? station : await sitePage(session.page, 'home');
         // the station page asks, then leaves at once for the other site
-        await frame.evaluate(url => {
-          const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
-          bridge.postMessage('{"displaySavePwd":1}');
-          bridge.postMessage('{"promotionCode":1}');
-          (globalThis as unknown as PageGlobal).location.href = url;
-        }, `${site.url}/attack`);
+        await leave(
+          frame,
+          url => {
+            const bridge = (globalThis as unknown as PageGlobal).ReactNativeWebView;
+            bridge.postMessage('{"displaySavePwd":1}');
+            bridge.postMessage('{"promotionCode":1}');
+            (globalThis as unknown as PageGlobal).location.href = url;
+          },
+          `${site.url}/attack`,
+        );
         attempts += 2;
         await attemptsOf(site, 'attack');
         const leaks = leaksAt(site);
         tell(`${name}, reply after navigation (round ${round + 1})`, 2, leaks);
         expect(leaks).toEqual([]);
         const foreign = await frameAt(session.page, site.url);
-        await foreign.evaluate(url => {
-          (globalThis as unknown as PageGlobal).location.href = url;
-        }, stationUrl);
+        await leave(
+          foreign,
+          url => {
+            (globalThis as unknown as PageGlobal).location.href = url;
+          },
+          stationUrl,
+        );
       }
       expect(attempts).toBe(10);
     });
@@ -275,9 +302,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     const station = await openStation(path);
     const stationUrl = station.url();
     const before = registrations().length;
-    await station.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${otherPort.url}/attack?then=${encodeURIComponent(stationUrl)}`);
+    await leave(
+      station,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      `${otherPort.url}/attack?then=${encodeURIComponent(stationUrl)}`,
+    );
     const attempts = await attemptsOf(otherPort, 'attack');
     await sitePage(session.page, 'home');
     const leaks = [
@@ -302,9 +333,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     const station = await openStation(path);
     const stationUrl = station.url();
     const before = registrations().length;
-    await station.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${otherAddress.url}/attack?stall=1`);
+    await leave(
+      station,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      `${otherAddress.url}/attack?stall=1`,
+    );
     const attempts = await attemptsOf(otherAddress, 'attack');
     const leaks = [
       ...leaksAt(otherAddress),
@@ -316,9 +351,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       leaks.push('its markup ran');
     }
     const foreign = await frameAt(session.page, otherAddress.url);
-    await foreign.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, stationUrl);
+    await leave(
+      foreign,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      stationUrl,
+    );
     await sitePage(session.page, 'home');
     tell('a load that never ends', attempts, leaks);
     expect(attempts).toBe(6);
@@ -399,9 +438,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     const station = await openStation(path);
     const other = session.suite.preview.simulator.domains.find(d => !station.url().startsWith(d.url));
     expect(other).toBeDefined();
-    await station.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${other!.url}/wap/index`);
+    await leave(
+      station,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      `${other!.url}/wap/index`,
+    );
     await eventually(async () =>
       expect((await frameAt(session.page, other!.url)).url()).toContain('/wap/index'),
     );
@@ -424,9 +467,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
 
     // the other candidate, asked for in Unicode
     const other = candidates.find(url => url !== start)!;
-    await station.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${other}/wap/index`);
+    await leave(
+      station,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      `${other}/wap/index`,
+    );
     await eventually(async () =>
       expect((await frameAt(session.page, new URL(other).origin)).url()).toContain('/wap/index'),
     );
@@ -436,9 +483,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
 
     // a foreign page, then back
     const before = registrations().length;
-    await at.evaluate(url => {
-      (globalThis as unknown as PageGlobal).location.href = url;
-    }, `${otherPort.url}/attack`);
+    await leave(
+      at,
+      url => {
+        (globalThis as unknown as PageGlobal).location.href = url;
+      },
+      `${otherPort.url}/attack`,
+    );
     const attempts = await attemptsOf(otherPort, 'attack');
     const leaks = [
       ...leaksAt(otherPort),
@@ -450,7 +501,7 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       leaks.push('its markup ran');
     }
     const foreign = await frameAt(session.page, otherPort.url);
-    await foreign.evaluate(() => {
+    await leave(foreign, () => {
       (globalThis as unknown as { history: { back(): void } }).history.back();
     });
     await sitePage(session.page, 'home');
@@ -496,9 +547,13 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
     await siteFrameLocator(session.page).locator('#login').dispatchEvent('click');
     let at = start;
     for (const address of ['http://pay.own-bravo.example/', 'https://w1.own-bravo.example/']) {
-      await at.evaluate(url => {
-        (globalThis as unknown as PageGlobal).location.href = url;
-      }, `${address}wap/index`);
+      await leave(
+        at,
+        url => {
+          (globalThis as unknown as PageGlobal).location.href = url;
+        },
+        `${address}wap/index`,
+      );
       await eventually(async () =>
         expect((await frameAt(session.page, address)).url()).toContain('/wap/index'),
       );
