@@ -18,6 +18,8 @@ import { metroBundle, ROOT } from './builds';
 import { groupOf, moduleSources } from './bundleSizes';
 import { median, table } from './report';
 
+const average = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+
 /** Runs of each side; they alternate, so a slow moment of the machine falls on both. */
 const RUNS = 21;
 
@@ -119,11 +121,14 @@ it('start of the production bundle beside a bare React Native bundle', () => {
   const modules = (s: Side) => figure(s, r => r.figures.modulesAtFirstCommit);
   const bytes = (s: Side) => size(s.bundle);
 
-  const commitRatio = commit(app) / commit(bare);
+  // The VM's clock counts whole milliseconds, so a median of a 4-5 ms figure snaps to 4 or 5 and the ratio
+  // swings by a quarter from run to run; the mean of the starts resolves below a millisecond.
+  const commitMean = (s: Side) => average(s.runs.map(r => r.figures.firstCommitMs ?? NaN));
+  const commitRatio = commitMean(app) / commitMean(bare);
   const bytesRatio = bytes(app) / bytes(bare);
   const figures = [
     {
-      name: 'first commit, app / bare',
+      name: 'first commit, app / bare (means)',
       value: commitRatio,
       target: FIRST_COMMIT_TARGET,
       gate: FIRST_COMMIT_GATE,
@@ -148,12 +153,15 @@ it('start of the production bundle beside a bare React Native bundle', () => {
         [
           'app / bare',
           x(init(app) / init(bare)),
-          x(commitRatio),
+          x(commit(app) / commit(bare)),
           x(modules(app) / modules(bare)),
           x(bytesRatio),
           x((bytecodeBytes.get('app') ?? 0) / (bytecodeBytes.get('bare') ?? 1)),
         ],
       ]),
+      `first commit, mean of the ${RUNS} starts: bare ${commitMean(bare).toFixed(2)} ms, app ${commitMean(
+        app,
+      ).toFixed(2)} ms`,
       table(
         `the ten costliest packages of the app's start (own module time, mean of ${RUNS} cold starts; the VM's clock counts whole milliseconds, and a garbage collection counts where it falls):`,
         [
