@@ -14,6 +14,11 @@
  *   `notifyApplicationReady` clears the pending mark.
  * Downloads go to the update service over loopback.
  */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { startUpdateService, type UpdateService } from '../sim/updates';
+import * as release from '../scripts/updateRelease';
 import type { UpdateClient } from '../src/platform/update/types';
 
 export const BINARY_VERSION = '3.1.0';
@@ -147,4 +152,41 @@ export function startScripts(
     publicKey: options.publicKey,
   });
   return require('../src/platform/update/update.native').createUpdateClient(options.publicKey, 'ios');
+}
+
+/**
+ * The simulator's update service over a fresh folder holding one signed iOS
+ * release "v8" for binary versions ^3.0.0 under the deployment key
+ * "production", started before the file's tests and removed after them.
+ */
+export function serveOneSignedRelease(folderPrefix: string): {
+  readonly url: string;
+  readonly publicKey: string;
+} {
+  const keys = release.generateKeyPair();
+  let dir = '';
+  let service: UpdateService | undefined;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), folderPrefix));
+    service = await startUpdateService({ dir });
+    release.writeRelease(
+      dir,
+      release.packRelease(
+        [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from('/* v8 */') }],
+        keys.privateKey,
+        'ios',
+      ),
+      { label: 'v8', platform: 'ios', deploymentKey: 'production', appVersion: '^3.0.0' },
+    );
+  });
+  afterAll(async () => {
+    await service?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get url() {
+      return service!.url;
+    },
+    publicKey: keys.publicKey,
+  };
 }

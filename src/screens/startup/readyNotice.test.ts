@@ -6,45 +6,24 @@
  * (jest/codePushDevice.ts). The update was installed from the simulator's
  * update service over loopback.
  */
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-import { startUpdateService, type UpdateService } from '../../../sim/updates';
-import { generateKeyPair, packRelease, writeRelease } from '../../../scripts/updateRelease';
 import { advance, advanceUntil, useLoopbackFakeTimers } from '../../../jest/loopbackTimers';
-import { newDevice, startScripts } from '../../../jest/codePushDevice';
+import { serveOneSignedRelease, newDevice, startScripts } from '../../../jest/codePushDevice';
 
-const keys = generateKeyPair();
-let dir: string;
-let service: UpdateService;
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ready-notice-'));
-  service = await startUpdateService({ dir });
-  writeRelease(
-    dir,
-    packRelease([{ path: 'CodePush/main.jsbundle', bytes: Buffer.from('/* v8 */') }], keys.privateKey, 'ios'),
-    { label: 'v8', platform: 'ios', deploymentKey: 'production', appVersion: '^3.0.0' },
-  );
-});
-afterAll(async () => {
-  await service.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const release = serveOneSignedRelease('ready-notice-');
 
 describe('the first start of an installed update', () => {
   it('a first start of the update that cannot reach the update service still reports ready, so it is not rolled back', async () => {
     useLoopbackFakeTimers();
     try {
       const device = newDevice();
-      await startScripts(device, { serverUrl: service.url, publicKey: keys.publicKey }).sync(
+      await startScripts(device, { serverUrl: release.url, publicKey: release.publicKey }).sync(
         { installMode: 'IMMEDIATE' },
         () => undefined,
       );
       const installed = device.current;
 
       // the restart onto the update, offline: the update service is out of reach
-      const client = startScripts(device, { serverUrl: 'http://127.0.0.1:9', publicKey: keys.publicKey });
+      const client = startScripts(device, { serverUrl: 'http://127.0.0.1:9', publicKey: release.publicKey });
       // the flow's modules come from the same fresh module registry as the client
       const fakes = require('../../platform/fakes').createFakePorts('ios');
       require('../../platform/ports').installPorts({ ...fakes, update: client });
@@ -61,7 +40,7 @@ describe('the first start of an installed update', () => {
       expect(device.readyNotices).toBe(1);
       flow.close();
 
-      startScripts(device, { serverUrl: service.url, publicKey: keys.publicKey });
+      startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
       expect(device.rolledBack).toEqual([]);
       expect(device.current).toBe(installed);
     } finally {
