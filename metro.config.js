@@ -1,6 +1,6 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
-const { deploymentFile } = require('./scripts/deployment');
+const { checkedDeploymentFile } = require('./scripts/deployment');
 
 /**
  * Metro configuration: the deployment settings file is chosen at build time
@@ -13,7 +13,7 @@ const config = {
   resolver: {
     resolveRequest: (context, moduleName, platform) => {
       if (moduleName === '@deployment') {
-        return { type: 'sourceFile', filePath: deploymentFile() };
+        return { type: 'sourceFile', filePath: checkedDeploymentFile() };
       }
       return context.resolveRequest(context, moduleName, platform);
     },

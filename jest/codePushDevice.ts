@@ -151,7 +151,7 @@ export function startScripts(
     serverUrl: options.serverUrl,
     publicKey: options.publicKey,
   });
-  return require('../src/platform/update/update.native').createUpdateClient(options.publicKey, 'ios');
+  return require('../src/platform/update/update.native').createUpdateClient(() => options.publicKey, 'ios');
 }
 
 /**

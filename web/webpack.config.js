@@ -15,7 +15,7 @@
  * names, as in the Metro and Jest builds.
  */
 const path = require('path');
-const { deploymentFile } = require('../scripts/deployment');
+const { checkedDeploymentFile: deploymentFile } = require('../scripts/deployment');
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -127,6 +127,68 @@ describe('deployment settings', () => {
     expect(() => parseSettings(raw)).toThrow('"chat.apiHost"');
   });
 
+  describe('the bundled file, as the app reads it at start', () => {
+    /** getSettings of a fresh settings module over `raw` as the bundled file. */
+    const bundled = (raw: unknown): typeof getSettings => {
+      let read: typeof getSettings | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('@deployment', () => raw);
+        read = require('./settings').getSettings;
+      });
+      return read!;
+    };
+
+    it('reads every section as the whole check does', () => {
+      const whole = parseSettings(local);
+      const read = bundled(clone(local))();
+      expect(JSON.parse(JSON.stringify(read))).toEqual(JSON.parse(JSON.stringify(whole)));
+    });
+
+    it.each([
+      [
+        'candidate',
+        'domains',
+        (r: any) => {
+          r.domains.stations.vx01[0] = 'https://a.test/path';
+        },
+        '"domains.stations.vx01[0]"',
+      ],
+      [
+        'dump fragment list',
+        'domains',
+        (r: any) => {
+          r.domains.dumpFragments = ['x'];
+        },
+        '"domains.dumpFragments"',
+      ],
+      [
+        'update key',
+        'update',
+        (r: any) => {
+          r.update.publicKey = 'not a key';
+        },
+        '"update.publicKey"',
+      ],
+    ] as const)(
+      'a bad %s leaves the start alone and is named at the first read of its section, every time',
+      (_, section, spoil, named) => {
+        const raw = clone(local);
+        spoil(raw);
+        const settings = bundled(raw)();
+        expect(settings.analytics.androidKey).toBe(local.analytics.androidKey);
+        expect(settings.cipher.envelopeKey).toBe(local.cipher.envelopeKey);
+        expect(() => settings[section]).toThrow(named);
+        expect(() => settings[section]).toThrow(named);
+      },
+    );
+
+    it('a bad cheap setting still fails the first read', () => {
+      const raw = clone(local);
+      raw.analytics.iosKey = 'short';
+      expect(() => bundled(raw)()).toThrow('"analytics.iosKey"');
+    });
+  });
+
   it('useSettings replaces what getSettings answers', () => {
     const log = captureLog();
     const before = getSettings();

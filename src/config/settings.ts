@@ -213,7 +213,14 @@ function domainTable(value: unknown, path: string): Record<string, string[]> {
     if (!Array.isArray(list)) {
       throw new SettingsError(`${path}.${code}`, 'a list of candidate URLs');
     }
-    out[code] = list.map((url, i) => stationUrl(url, `${path}.${code}[${i}]`));
+    for (let i = 0; i < list.length; i++) {
+      const url: unknown = list[i];
+      // the setting's name is only written out for a fault: a table holds hundreds of candidates
+      if (typeof url !== 'string' || !isStationUrl(url, false)) {
+        stationUrl(url, `${path}.${code}[${i}]`);
+      }
+    }
+    out[code] = list as string[];
   }
   return out;
 }
@@ -236,8 +243,41 @@ function profile(value: unknown, path: string): ChatProfile {
   };
 }
 
-/** Validates a deployment settings record; throws a SettingsError naming the first bad setting. */
-export function parseSettings(raw: unknown): Settings {
+function domainSettings(domains: Raw): Settings['domains'] {
+  const stations = domainTable(domains.stations, 'domains.stations');
+  const owners = domainTable(domains.owners, 'domains.owners');
+  for (const code of Object.keys(owners)) {
+    if (Object.prototype.hasOwnProperty.call(stations, code)) {
+      throw new SettingsError(`domains.owners.${code}`, 'an owner code that is not also a station code');
+    }
+  }
+  const fragments = domains.dumpFragments;
+  if (!Array.isArray(fragments) || fragments.length !== 2) {
+    throw new SettingsError('domains.dumpFragments', 'a list of exactly two non-empty texts');
+  }
+  return {
+    stations,
+    owners,
+    testStation: text(domains.testStation, 'domains.testStation'),
+    dumpFragments: [
+      text(fragments[0], 'domains.dumpFragments[0]'),
+      text(fragments[1], 'domains.dumpFragments[1]'),
+    ],
+  };
+}
+
+function updateSettings(update: Raw): Settings['update'] {
+  return { publicKey: updateKey(update.publicKey, 'update.publicKey') };
+}
+
+/**
+ * Reads a settings record. `whole`: every setting is checked now, in the
+ * file's order. Otherwise the two costly sections, the domain tables (some
+ * hundred candidates) and the update key (an RSA key read), are checked at
+ * their first read, which comes after the first screen; the build has
+ * already checked them whole (scripts/deployment.js).
+ */
+function readSettings(raw: unknown, whole: boolean): Settings {
   const root = record(raw, '(root)');
   const cipher = record(root.cipher, 'cipher');
   const key16 = '16 ASCII letters and digits';
@@ -251,22 +291,12 @@ export function parseSettings(raw: unknown): Settings {
   const chat = record(root.chat, 'chat');
   const profiles = record(chat.profiles, 'chat.profiles');
 
-  const domains = record(root.domains, 'domains');
-  const stations = domainTable(domains.stations, 'domains.stations');
-  const owners = domainTable(domains.owners, 'domains.owners');
-  for (const code of Object.keys(owners)) {
-    if (Object.prototype.hasOwnProperty.call(stations, code)) {
-      throw new SettingsError(`domains.owners.${code}`, 'an owner code that is not also a station code');
-    }
-  }
-  const fragments = domains.dumpFragments;
-  if (!Array.isArray(fragments) || fragments.length !== 2) {
-    throw new SettingsError('domains.dumpFragments', 'a list of exactly two non-empty texts');
-  }
+  const domainsRaw = record(root.domains, 'domains');
+  const domains = whole ? domainSettings(domainsRaw) : undefined;
 
   const analytics = record(root.analytics, 'analytics');
   const analyticsForm = '20 upper-case letters and digits';
-  const update = record(root.update, 'update');
+  const updateRaw = record(root.update, 'update');
 
   const baseUrl = stationUrl(root.baseUrl, 'baseUrl', true);
   const packageLookupUrl = text(
@@ -279,7 +309,7 @@ export function parseSettings(raw: unknown): Settings {
     throw new SettingsError('packageLookupUrl', 'a port number up to 65535');
   }
 
-  return {
+  const settings = {
     name: text(root.name, 'name'),
     baseUrl,
     cipher: { envelopeKey, envelopeIv, ecbKey },
@@ -293,32 +323,51 @@ export function parseSettings(raw: unknown): Settings {
       qjList: textList(chat.qjList, 'chat.qjList'),
       domainOwnList: textList(chat.domainOwnList, 'chat.domainOwnList'),
     },
-    domains: {
-      stations,
-      owners,
-      testStation: text(domains.testStation, 'domains.testStation'),
-      dumpFragments: [
-        text(fragments[0], 'domains.dumpFragments[0]'),
-        text(fragments[1], 'domains.dumpFragments[1]'),
-      ],
-    },
     packageLookupUrl,
     analytics: {
       androidKey: text(analytics.androidKey, 'analytics.androidKey', ANALYTICS_RE, analyticsForm),
       iosKey: text(analytics.iosKey, 'analytics.iosKey', ANALYTICS_RE, analyticsForm),
     },
-    update: {
-      publicKey: updateKey(update.publicKey, 'update.publicKey'),
-    },
-  };
+  } as Settings;
+  if (domains) {
+    settings.domains = domains;
+    settings.update = updateSettings(updateRaw);
+  } else {
+    checkedOnFirstRead(settings, 'domains', () => domainSettings(domainsRaw));
+    checkedOnFirstRead(settings, 'update', () => updateSettings(updateRaw));
+  }
+  return settings;
+}
+
+/** A section read and checked when first asked for; a fault is thrown to each reader until then. */
+function checkedOnFirstRead<K extends 'domains' | 'update'>(
+  settings: Settings,
+  key: K,
+  read: () => Settings[K],
+): void {
+  let value: Settings[K] | undefined;
+  Object.defineProperty(settings, key, {
+    enumerable: true,
+    configurable: false,
+    get: () => (value ??= read()),
+  });
+}
+
+/** Validates a deployment settings record whole; throws a SettingsError naming the first bad setting. */
+export function parseSettings(raw: unknown): Settings {
+  return readSettings(raw, true);
 }
 
 let active: Settings | undefined;
 
-/** The active, validated settings (the bundled deployment unless replaced). */
+/**
+ * The active, validated settings (the bundled deployment unless replaced).
+ * The bundled file's domain tables and update key are checked at their
+ * first read (see readSettings).
+ */
 export function getSettings(): Settings {
   if (!active) {
-    active = parseSettings(deployment);
+    active = readSettings(deployment, false);
   }
   return active;
 }

@@ -30,7 +30,7 @@ export function createDevicePorts(): Ports {
     hostEvents: createHostEvents(os),
     keyValue: createKeyValueStore(),
     secure: createSecureStore(),
-    update: createUpdateClient(getSettings().update.publicKey),
+    update: createUpdateClient(() => getSettings().update.publicKey),
     analytics: createAnalytics(),
     exceptions: createExceptions(),
     clipboard: createClipboard(),

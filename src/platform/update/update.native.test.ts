@@ -165,7 +165,7 @@ function load(
     calls,
   );
   const { createUpdateClient } = require('./update.native');
-  return { client: createUpdateClient(release.publicKey, platform), calls };
+  return { client: createUpdateClient(() => release.publicKey, platform), calls };
 }
 
 const sync = (client: UpdateClient, progress: number[] = []) =>

@@ -56,7 +56,12 @@ async function checkHostKey(publicKey: string, os: string): Promise<void> {
   }
 }
 
-export function createUpdateClient(publicKey: string, os: string = Platform.OS): UpdateClient {
+/**
+ * `readPublicKey` gives the deployment's update key when a found update is
+ * checked, not when the client is made: the program start makes it, and the
+ * key's read waits until an update needs it.
+ */
+export function createUpdateClient(readPublicKey: () => string, os: string = Platform.OS): UpdateClient {
   return {
     async checkForUpdate() {
       const remote = await codePush.checkForUpdate();
@@ -76,6 +81,7 @@ export function createUpdateClient(publicKey: string, os: string = Platform.OS):
         log.info('update was rolled back before, not installed again', remote.label);
         return;
       }
+      const publicKey = readPublicKey();
       const verdict = verifyReleaseDescription(remote, publicKey, os);
       if (!verdict.ok) {
         throw refused(verdict.reason);
