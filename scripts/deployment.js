@@ -36,7 +36,9 @@ function checkedDeploymentFile() {
     );
     if (run.status !== 0) {
       const why = (run.stderr || run.error?.message || '').trim();
-      throw new Error(`Deployment settings file refused: ${why || `the check ended with status ${run.status}`}`);
+      throw new Error(
+        `Deployment settings file refused: ${why || `the check ended with status ${run.status}`}`,
+      );
     }
     checked.set(file, true);
   }
