@@ -14,7 +14,6 @@ const transpiled = [
   'react-native-bootsplash',
   'react-native-keychain',
   '@react-native(-community)?',
-  '@react-navigation',
   '@noble',
   'react-redux',
   'redux',

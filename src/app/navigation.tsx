@@ -5,7 +5,6 @@
  * Changes when a screen is added to or removed from the stack.
  */
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { WebHostScreen } from '../screens/webhost/WebHostScreen';
 import { createOnceStackNavigator, type OnceStackScreenProps } from './onceStack';
@@ -26,12 +25,10 @@ const GameWebHost = (props: OnceStackScreenProps<RootStackParamList, 'GameWebVie
 /** The app's screen stack, starting at the start-up screen. No screen has a header bar. */
 export function AppNavigator(): React.JSX.Element {
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.Splash} component={SplashScreen} />
-        <Stack.Screen name={Routes.HomeWebView} component={HomeWebHost} />
-        <Stack.Screen name={Routes.GameWebView} component={GameWebHost} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Stack.Navigator initialRouteName={Routes.Splash}>
+      <Stack.Screen name={Routes.Splash} component={SplashScreen} />
+      <Stack.Screen name={Routes.HomeWebView} component={HomeWebHost} />
+      <Stack.Screen name={Routes.GameWebView} component={GameWebHost} />
+    </Stack.Navigator>
   );
 }

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  CommonActions,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationAction,
-} from '@react-navigation/native';
 import { captureLog } from '../core/debugLog';
-import { createOnceStackNavigator, navigateOnce } from './onceStack';
+import { createFakePorts, type FakePorts } from '../platform/fakes';
+import { installPorts } from '../platform/ports';
+import { createOnceStackNavigator, navigateOnce, type OnceStackNavigation } from './onceStack';
 import type { RootStackParamList } from './routes';
+import { initialStackState, StackActions, stackReducer, type StackAction } from './stackRouter';
+
+// the action creators under the names the screens knew them by
+const CommonActions = StackActions;
 
 const state = (...names: string[]) => ({
   key: 'stack',
@@ -19,7 +18,7 @@ const state = (...names: string[]) => ({
 });
 
 describe('navigateOnce', () => {
-  const cases: [string, ReturnType<typeof state> | undefined, NavigationAction, boolean][] = [
+  const cases: [string, ReturnType<typeof state> | undefined, StackAction, boolean][] = [
     [
       'navigate to the top route with other params',
       state('Splash', 'HomeWebView'),
@@ -73,6 +72,85 @@ describe('navigateOnce', () => {
   });
 });
 
+describe('the stack router', () => {
+  const names = ['Splash', 'HomeWebView', 'GameWebView'] as const;
+  type Name = (typeof names)[number];
+  const start = () => initialStackState<Name>('Splash');
+  const run = (...actions: StackAction[]) =>
+    actions.reduce((s, a) => navigateOnce(s, a) ?? stackReducer(names, s, a), start());
+  const shape = (s: ReturnType<typeof start>) => [s.index, s.routes.map(r => [r.name, r.params])];
+
+  it.each<[string, StackAction[], unknown]>([
+    ['starts at its first route', [], [0, [['Splash', undefined]]]],
+    [
+      'a navigate to another route pushes it',
+      [StackActions.navigate('HomeWebView', { uri: 'u1' })],
+      [
+        1,
+        [
+          ['Splash', undefined],
+          ['HomeWebView', { uri: 'u1' }],
+        ],
+      ],
+    ],
+    [
+      'a reset replaces every route',
+      [
+        StackActions.navigate('GameWebView'),
+        StackActions.reset({ index: 0, routes: [{ name: 'HomeWebView' }] }),
+      ],
+      [0, [['HomeWebView', undefined]]],
+    ],
+    [
+      'a push stacks a copy of the top route',
+      [StackActions.push('Splash')],
+      [
+        1,
+        [
+          ['Splash', undefined],
+          ['Splash', undefined],
+        ],
+      ],
+    ],
+    [
+      'back and pop never take the last route away',
+      [
+        StackActions.navigate('HomeWebView'),
+        StackActions.goBack(),
+        StackActions.goBack(),
+        StackActions.pop(3),
+      ],
+      [0, [['Splash', undefined]]],
+    ],
+    [
+      'a pop of more routes than lie below stops at the first',
+      [StackActions.navigate('HomeWebView'), StackActions.navigate('GameWebView'), StackActions.pop(5)],
+      [0, [['Splash', undefined]]],
+    ],
+    [
+      'an unknown route changes nothing',
+      [StackActions.navigate('Nowhere'), StackActions.reset({ routes: [{ name: 'Nowhere' }] })],
+      [0, [['Splash', undefined]]],
+    ],
+    [
+      'a reset without routes changes nothing',
+      [StackActions.reset({ routes: [] })],
+      [0, [['Splash', undefined]]],
+    ],
+  ])('%s', (_, actions, expected) => {
+    const log = captureLog();
+    expect(shape(run(...actions))).toEqual(expected);
+    log.stop();
+  });
+
+  it('gives every new route a key of its own and keeps the key a reset names', () => {
+    const s = run(StackActions.push('Splash'), StackActions.push('Splash'));
+    expect(new Set(s.routes.map(r => r.key)).size).toBe(3);
+    const kept = stackReducer(names, s, StackActions.reset({ routes: [{ name: 'Splash', key: 'mine' }] }));
+    expect(kept.routes[0].key).toBe('mine');
+  });
+});
+
 describe('the guarded stack', () => {
   const Stack = createOnceStackNavigator<RootStackParamList>();
   const Page = ({ route }: { route: { name: string; params?: { uri?: string } } }) => (
@@ -80,61 +158,92 @@ describe('the guarded stack', () => {
       {route.name}:{route.params?.uri ?? '-'}
     </Text>
   );
+  let fakes: FakePorts;
+  beforeEach(() => {
+    fakes = createFakePorts('android');
+    installPorts(fakes);
+  });
 
   function renderStack() {
-    const ref = createNavigationContainerRef<RootStackParamList>();
+    const ref: { current: OnceStackNavigation<RootStackParamList> | null } = { current: null };
     render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={Page} />
-          <Stack.Screen name="HomeWebView" component={Page} />
-          <Stack.Screen name="GameWebView" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <Stack.Navigator initialRouteName="Splash" stackRef={ref}>
+        <Stack.Screen name="Splash" component={Page} />
+        <Stack.Screen name="HomeWebView" component={Page} />
+        <Stack.Screen name="GameWebView" component={Page} />
+      </Stack.Navigator>,
     );
-    return ref;
+    const nav = ref.current!;
+    return {
+      nav,
+      names: () => nav.getState().routes.map(r => r.name),
+      top: () => nav.getState().routes[nav.getState().index],
+    };
   }
 
   it('starts at Splash, applies a reset, and ignores a navigate to the route on top', () => {
-    const ref = renderStack();
+    const { nav, names, top } = renderStack();
     expect(screen.getByText('Splash:-')).toBeTruthy();
 
     act(() =>
-      ref.dispatch(
+      nav.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: 'HomeWebView', params: { uri: 'u1' } }] }),
       ),
     );
-    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['HomeWebView']);
+    expect(names()).toEqual(['HomeWebView']);
+    expect(screen.getByText('HomeWebView:u1')).toBeTruthy();
 
-    const before = ref.getRootState();
-    act(() => ref.navigate('HomeWebView', { uri: 'u2' }));
-    expect(ref.getRootState()).toBe(before);
-    expect(ref.getCurrentRoute()?.params).toEqual({ uri: 'u1' });
+    const before = nav.getState();
+    act(() => nav.navigate('HomeWebView', { uri: 'u2' }));
+    expect(nav.getState()).toBe(before);
+    expect(top().params).toEqual({ uri: 'u1' });
 
     act(() =>
-      ref.dispatch(
+      nav.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: 'HomeWebView', params: { uri: 'u3' } }] }),
       ),
     );
-    expect(ref.getCurrentRoute()?.params).toEqual({ uri: 'u3' });
+    expect(top().params).toEqual({ uri: 'u3' });
 
-    act(() => ref.navigate('Splash'));
-    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['HomeWebView', 'Splash']);
+    act(() => nav.navigate('Splash'));
+    expect(names()).toEqual(['HomeWebView', 'Splash']);
   });
 
   it('draws every screen as a native stack screen without a header bar, and pops one the native stack dismissed', () => {
-    const ref = renderStack();
-    act(() => ref.navigate('HomeWebView', { uri: 'u1' }));
-    act(() => ref.navigate('GameWebView', { uri: 'g1' }));
+    const { nav, names } = renderStack();
+    act(() => nav.navigate('HomeWebView', { uri: 'u1' }));
+    act(() => nav.navigate('GameWebView', { uri: 'g1' }));
     const hosts = (name: string) => screen.UNSAFE_root.findAll(n => n.type === (name as never));
     expect(hosts('RNSScreenStack')).toHaveLength(1);
     expect(hosts('RNSScreen')).toHaveLength(3);
     expect(hosts('RNSScreenStackHeaderConfig').map(n => n.props.hidden)).toEqual([true, true, true]);
 
     // the iOS back swipe: the native stack has taken the top screen away
-    const top = hosts('RNSScreen')[2];
-    act(() => top.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
-    expect(ref.getRootState()?.routes.map(r => r.name)).toEqual(['Splash', 'HomeWebView']);
+    const dismissed = hosts('RNSScreen')[2].props.onDismissed;
+    act(() => dismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(names()).toEqual(['Splash', 'HomeWebView']);
     expect(screen.getByText('HomeWebView:u1')).toBeTruthy();
+    // a late report for a screen already gone pops nothing more
+    act(() => dismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(names()).toEqual(['Splash', 'HomeWebView']);
+  });
+
+  it('the back button goes back while a screen lies below, then is left to the handlers before it', () => {
+    const earlier: string[] = [];
+    fakes.backHandler.addEventListener(() => {
+      earlier.push('asked');
+      return false;
+    });
+    const { nav, names } = renderStack();
+    act(() => nav.navigate('HomeWebView', { uri: 'u1' }));
+    let consumed = false;
+    act(() => {
+      consumed = fakes.backHandler.press();
+    });
+    expect([consumed, names(), earlier]).toEqual([true, ['Splash'], []]);
+    act(() => {
+      consumed = fakes.backHandler.press();
+    });
+    expect([consumed, names(), earlier, fakes.backHandler.exits]).toEqual([false, ['Splash'], ['asked'], 1]);
   });
 });

@@ -1,144 +1,151 @@
 /**
- * A native stack whose router passes every action through `navigateOnce`
- * first, so a second tap on a link to the screen already on top never stacks
- * a copy of it. The navigator is React Navigation's StackRouter, wrapped, not
- * forked, under the stack view of stackView.tsx (native screens, no header bar).
- * Changes when the rule for which navigation actions are let through changes.
+ * The app's stack navigator: the routes of stackRouter.ts, drawn by
+ * stackView.tsx (native screens, no header bar). Every action passes
+ * `navigateOnce` first. The back button (the back-handler port: Android's
+ * hardware button) goes back in the stack while there is a screen under the
+ * top one, and is left to the handlers added before the navigator's
+ * otherwise; a screen's own handler, added later, is asked first.
+ *
+ * Written as React Navigation's navigators are (`Stack.Navigator` holding
+ * one `Stack.Screen` per route), and each screen gets the `navigation` and
+ * `route` props it gave; the navigator is its own container.
+ *
+ * Changes when what a screen can ask of the stack changes.
  */
-import React from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ports } from '../platform/ports';
 import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type NavigationAction,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  type StackActionHelpers,
-  type StackNavigationState,
-  type StackRouterOptions,
-  type TypedNavigator,
-} from '@react-navigation/native';
-import { log } from '../core/debugLog';
-import { OnceStackView, type OnceStackEventMap } from './stackView';
+  initialStackState,
+  navigateOnce,
+  StackActions,
+  stackReducer,
+  type StackAction,
+  type StackState,
+} from './stackRouter';
+import { OnceStackView } from './stackView';
 
-/** The options of a screen: the stack draws no header bar, so the one option says so. */
-export type OnceStackNavigationOptions = { headerShown?: false };
+export { navigateOnce } from './stackRouter';
 
-/** The `navigation` prop of a screen of the stack. */
-export type OnceStackNavigationProp<
-  ParamList extends ParamListBase,
-  RouteName extends keyof ParamList = string,
-> = NavigationProp<
-  ParamList,
-  RouteName,
-  string | undefined,
-  StackNavigationState<ParamList>,
-  OnceStackNavigationOptions,
-  OnceStackEventMap
-> &
-  StackActionHelpers<ParamList>;
+/** The routes of a stack and the parameters each takes. */
+export type ParamList = Record<string, object | undefined>;
+
+/** What a screen can ask of the stack. */
+export interface OnceStackNavigation<P extends ParamList> {
+  dispatch(action: StackAction): void;
+  navigate<N extends keyof P & string>(name: N, params?: P[N]): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getState(): StackState<keyof P & string>;
+}
 
 /** The props of a screen of the stack. */
-export type OnceStackScreenProps<
-  ParamList extends ParamListBase,
-  RouteName extends keyof ParamList = string,
-> = {
-  navigation: OnceStackNavigationProp<ParamList, RouteName>;
-  route: RouteProp<ParamList, RouteName>;
+export type OnceStackScreenProps<P extends ParamList, N extends keyof P & string = keyof P & string> = {
+  navigation: OnceStackNavigation<P>;
+  route: { key: string; name: N; params: P[N] };
 };
 
-type AnyState = Readonly<{ routes: readonly { name: string }[] }> | undefined;
-
-/**
- * The stack's action guard. Returns the current state unchanged when the
- * action would navigate to the route already on top (parameters are not
- * compared); returns undefined when the stack should handle the action as usual.
- */
-export function navigateOnce<S extends AnyState>(state: S, action: NavigationAction): S | undefined {
-  log.debug('navigateOnce: action', action, 'state', state);
-  if (state && action.type === 'NAVIGATE') {
-    const payload = action.payload as { name?: string } | undefined;
-    const top = state.routes[state.routes.length - 1];
-    if (top && payload?.name === top.name) {
-      return state;
-    }
-  }
-  return undefined;
+interface ScreenProps<P extends ParamList> {
+  name: keyof P & string;
+  // each screen takes the props of its own route
+  component: React.ComponentType<OnceStackScreenProps<P, never>>;
 }
 
-/** StackRouter with `navigateOnce` in front of its action handling. */
-export function OnceStackRouter(options: StackRouterOptions) {
-  const router = StackRouter(options);
-  return {
-    ...router,
-    getStateForAction(
-      state: StackNavigationState<ParamListBase>,
-      action: NavigationAction,
-      config: Parameters<typeof router.getStateForAction>[2],
-    ) {
-      return navigateOnce(state, action) ?? router.getStateForAction(state, action as never, config);
-    },
-  };
+interface NavigatorProps<P extends ParamList> {
+  initialRouteName?: keyof P & string;
+  /** Filled with the stack's navigation once the navigator is drawn (tests, the host's events). */
+  stackRef?: { current: OnceStackNavigation<P> | null };
+  children: React.ReactNode;
 }
 
-type OnceStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  OnceStackNavigationOptions,
-  OnceStackEventMap,
-  OnceStackNavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
+/** A route of the stack; it is read by its navigator and draws nothing itself. */
+function Screen<P extends ParamList>(_props: ScreenProps<P>): null {
+  return null;
+}
 
-function OnceStackNavigator({
-  id,
+function OnceStackNavigator<P extends ParamList>({
   initialRouteName,
+  stackRef,
   children,
-  screenOptions,
-  screenListeners,
-  layout,
-  screenLayout,
-}: OnceStackProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    OnceStackNavigationOptions,
-    OnceStackEventMap
-  >(OnceStackRouter, {
-    id,
-    initialRouteName,
-    children,
-    screenOptions,
-    screenListeners,
-    layout,
-    screenLayout,
+}: NavigatorProps<P>): React.JSX.Element {
+  type Name = keyof P & string;
+  const [screens] = useState(() => {
+    const found = new Map<Name, ScreenProps<P>['component']>();
+    React.Children.forEach(children, child => {
+      if (React.isValidElement<ScreenProps<P>>(child) && child.type === Screen) {
+        found.set(child.props.name, child.props.component);
+      }
+    });
+    return found;
   });
+  const [state, setState] = useState(() =>
+    initialStackState<Name>(initialRouteName ?? [...screens.keys()][0]),
+  );
+  const current = useRef(state);
+
+  const navigation = useMemo((): OnceStackNavigation<P> => {
+    const routeNames = [...screens.keys()];
+    const dispatch = (action: StackAction) => {
+      const before = current.current;
+      const next = navigateOnce(before, action) ?? stackReducer(routeNames, before, action);
+      if (next !== before) {
+        current.current = next;
+        setState(next);
+      }
+    };
+    return {
+      dispatch,
+      navigate: (name, params) => dispatch(StackActions.navigate(name, params)),
+      goBack: () => dispatch(StackActions.goBack()),
+      canGoBack: () => current.current.index > 0,
+      getState: () => current.current,
+    };
+  }, [screens]);
+
+  if (stackRef) {
+    stackRef.current = navigation;
+  }
+
+  useEffect(() => {
+    const subscription = ports().backHandler.addEventListener(() => {
+      if (!navigation.canGoBack()) {
+        return false;
+      }
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
 
   return (
-    <NavigationContent>
-      <OnceStackView state={state} navigation={navigation} descriptors={descriptors} />
-    </NavigationContent>
+    <OnceStackView
+      state={state}
+      onPopped={(routeKey, count) => {
+        // the native stack took the screen away: pop it, unless the stack already has
+        const now = navigation.getState();
+        if (now.routes.some(r => r.key === routeKey)) {
+          navigation.dispatch(StackActions.pop(count));
+        }
+      }}
+      renderScreen={route => {
+        const Component = screens.get(route.name);
+        return Component ? (
+          <Component navigation={navigation} route={route as OnceStackScreenProps<P, never>['route']} />
+        ) : null;
+      }}
+    />
   );
 }
 
-type OnceStackTypeBag<ParamList extends ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: OnceStackNavigationOptions;
-  EventMap: OnceStackEventMap;
-  NavigationList: { [RouteName in keyof ParamList]: OnceStackNavigationProp<ParamList, RouteName> };
-  Navigator: typeof OnceStackNavigator;
-};
-
-/** A native stack navigator whose router is guarded by `navigateOnce`. */
-export function createOnceStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
-  OnceStackTypeBag<ParamList>,
-  undefined
-> {
-  return createNavigatorFactory(OnceStackNavigator)();
+/** A stack navigator whose actions pass `navigateOnce` first. */
+export function createOnceStackNavigator<P extends ParamList>(): {
+  Navigator: (props: NavigatorProps<P>) => React.JSX.Element;
+  Screen: <N extends keyof P & string>(props: {
+    name: N;
+    component: React.ComponentType<OnceStackScreenProps<P, N>>;
+  }) => null;
+} {
+  return {
+    Navigator: OnceStackNavigator as (props: NavigatorProps<P>) => React.JSX.Element,
+    Screen: Screen as never,
+  };
 }

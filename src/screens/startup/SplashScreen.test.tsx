@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createOnceStackNavigator } from '../../app/onceStack';
 import type { RootStackParamList } from '../../app/routes';
 import { BuildVersion } from '../../net/headers';
@@ -20,13 +19,11 @@ const Blank = () => <View />;
 
 function renderSplash() {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="HomeWebView" component={Blank} />
-        <Stack.Screen name="GameWebView" component={Blank} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator initialRouteName="Splash">
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="HomeWebView" component={Blank} />
+      <Stack.Screen name="GameWebView" component={Blank} />
+    </Stack.Navigator>,
   );
 }
 

@@ -15,9 +15,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
 import type { SplashScreenProps } from '../../app/routes';
 import { Routes } from '../../app/routes';
+import { StackActions } from '../../app/stackRouter';
 import { BuildVersion } from '../../net/buildVersion';
 import { ports } from '../../platform/ports';
 import { GlobalContext } from '../../state/GlobalContext';
@@ -67,7 +67,7 @@ export function SplashScreen({ navigation }: SplashScreenProps): React.JSX.Eleme
         setPercent,
         openHome: uri =>
           navigation.dispatch(
-            CommonActions.reset({ index: 0, routes: [{ name: Routes.HomeWebView, params: { uri } }] }),
+            StackActions.reset({ index: 0, routes: [{ name: Routes.HomeWebView, params: { uri } }] }),
           ),
       }),
   );

@@ -443,12 +443,14 @@ describe('launch', () => {
     it('a failed load of a page elsewhere simply loads it again, with no race', async () => {
       start();
       await advanceUntil(() => opened().length > 0, 3000);
-      const races = sim.domains[0].requests.length;
+      // the race's requests: the push set-up after the hand-over asks the same domain for its app key
+      const raceRequests = () => sim.domains[0].requests.filter(r => r.route === HOME_DATA_PATH).length;
+      const races = raceRequests();
       failLoad('https://games.provider.example/lobby');
       refresh();
       await advance(500, 50);
       expect(opened()).toEqual([`${url(0)}/`, `${url(0)}/`]);
-      expect(sim.domains[0].requests.length).toBe(races);
+      expect(raceRequests()).toBe(races);
     });
   });
 

@@ -9,11 +9,11 @@
  */
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Keyboard, View, type EmitterSubscription } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebHostScreenProps } from '../../app/routes';
 import { Api } from '../../net/ApiClient';
 import { ports } from '../../platform/ports';
 import { Gradient } from '../../ui/Gradient';
+import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { showsFloatButton } from './gameMode';
 import { WebHostController } from './WebHostController';
 import { keyboardSpacerHeight, styles } from './webHostStyles';
@@ -74,7 +74,7 @@ export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element 
     bgColorEnd,
     bgColorEndHB,
   } = host.state;
-  const Container = ios ? SafeAreaView : View;
+  const Container = ios ? SafeAreaScreen : View;
   return (
     <Container testID="webhost" style={[styles.fill, { backgroundColor: bgColorEndHB }]}>
       {ios ? (
