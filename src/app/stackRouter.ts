@@ -9,10 +9,11 @@
  * each is read as its stack router read it: a navigate to another route than
  * the top one pushes it; a reset replaces the routes; back and pop never take
  * the last route away. React Navigation itself left the app: its container,
- * router and hooks were about 100 modules and 3.5 ms of the first commit on
- * the device's engine (bench/start.bench.ts: 13.7 ms with it, 10.1 ms with
- * the start-up screen drawn alone, a bare app 4.6 ms), for a stack whose one
- * move is the start-up screen's reset to the web host.
+ * router and hooks were about 100 of the modules run before the first
+ * commit, for a stack whose one move is the start-up screen's reset to the
+ * web host. In bench/start.bench.ts the first commit went from 13.7 ms with
+ * them to 11.6 ms with this file and onceStack.tsx (means of 21 starts; a
+ * bare React Native app 4.3 to 4.7 ms), 2.9x to 2.7x a bare app's.
  *
  * Changes when the stack learns another action, or the rule for which
  * actions are let through changes.
