@@ -220,7 +220,7 @@ function domainTable(value: unknown, path: string): Record<string, string[]> {
         stationUrl(url, `${path}.${code}[${i}]`);
       }
     }
-    out[code] = list as string[];
+    out[code] = list.slice() as string[];
   }
   return out;
 }
