@@ -12,7 +12,7 @@
  *
  * Changes when what a screen can ask of the stack changes.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ports } from '../platform/ports';
 import {
   initialStackState,
@@ -101,9 +101,15 @@ function OnceStackNavigator<P extends ParamList>({
     };
   }, [screens]);
 
-  if (stackRef) {
+  useLayoutEffect(() => {
+    if (!stackRef) {
+      return undefined;
+    }
     stackRef.current = navigation;
-  }
+    return () => {
+      stackRef.current = null;
+    };
+  }, [stackRef, navigation]);
 
   useEffect(() => {
     const subscription = ports().backHandler.addEventListener(() => {
