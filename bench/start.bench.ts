@@ -14,9 +14,11 @@
 import fs from 'fs';
 import path from 'path';
 import { buildRun, compileBytecode, runBytecode, type EngineResult } from '../engine/harness';
+import { APP_ROOT, launchProperties, recordedReplies, updateSettings } from '../engine/scenario';
 import { metroBundle, ROOT } from './builds';
 import { groupOf, moduleSources } from './bundleSizes';
 import { median, table } from './report';
+import { itemsBetweenCommits, meanItems } from './timeline';
 
 const average = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
 
@@ -73,6 +75,10 @@ function packageCosts(side: Side): [string, number, number][] {
     .sort((a, b) => b[1] - a[1]);
 }
 
+/** The app's production Android bundle for the benchmark, built once for both tests. */
+let appBundle: string | undefined;
+const appAndroidBundle = () => (appBundle ??= metroBundle('index.ts', 'android', 'main.android.jsbundle'));
+
 it('start of the production bundle beside a bare React Native bundle', () => {
   const sides: Side[] = [
     {
@@ -89,7 +95,7 @@ it('start of the production bundle beside a bare React Native bundle', () => {
     {
       name: 'app',
       rootName: 'VANTORIS',
-      bundle: metroBundle('index.ts', 'android', 'main.android.jsbundle'),
+      bundle: appAndroidBundle(),
       runs: [],
     },
   ];
@@ -173,6 +179,208 @@ it('start of the production bundle beside a bare React Native bundle', () => {
       ...figures.map(
         f =>
           `  ${f.name}: ${x(f.value)} (target at most ${x(f.target)}): ${
+            f.value <= f.target ? 'met' : 'NOT met'
+          }`,
+      ),
+    ].join('\n'),
+  );
+  for (const f of figures) {
+    expect({ figure: f.name, withinGate: f.value <= f.gate }).toEqual({ figure: f.name, withinGate: true });
+  }
+});
+
+// ---- the web view start ----------------------------------------------------
+
+/** Runs of each web view side (at least 15); they take turns as above. */
+const WEB_VIEW_RUNS = 21;
+/** The update service's answer time for the virtual-time figure (each of its replies). */
+const UPDATE_ANSWER_MS = 200;
+
+const WEB_VIEW_VS_STACK_TARGET = 1.0;
+const WEB_VIEW_VS_STACK_GATE = 2.0;
+const WEB_VIEW_VS_PLAIN_TARGET = 3.5;
+const WEB_VIEW_VS_PLAIN_GATE = 7;
+const HEAP_VS_PLAIN_TARGET = 2.0;
+const HEAP_VS_PLAIN_GATE = 4.0;
+const VIRTUAL_TARGET_MS = 240;
+/** The virtual time is the same on every machine; its gate holds today's order of the start-up's requests. */
+const VIRTUAL_GATE_MS = 480;
+
+interface WebViewSide extends Side {
+  label: string;
+}
+
+function webViewStart(side: WebViewSide): EngineResult {
+  const result = runBytecode(side.run ?? '');
+  if (result.endReason !== 'web view commit' || result.errors.length > 0) {
+    throw new Error(
+      `${side.name}: the start ended with "${result.endReason}" (${JSON.stringify(result.errors ?? [])})${
+        result.output ? `\n${result.output}` : ''
+      }`,
+    );
+  }
+  return result;
+}
+
+it('start to the web view beside a plain web view app and a React Navigation shell', () => {
+  const plainConfig = 'bench/bare/metro.config.js';
+  const sides: WebViewSide[] = [
+    {
+      name: 'plain',
+      label: '(a) RN + react-native-webview, one address in the root',
+      rootName: 'WebViewRoot', // WEB_VIEW_ROOT of bench/bare/webViewRoot.tsx
+      bundle: metroBundle('bench/bare/webViewRoot.tsx', 'android', 'webview.android.jsbundle', plainConfig),
+      runs: [],
+    },
+    {
+      name: 'stack',
+      label: '(b) the same behind @react-navigation/native-stack with a splash screen',
+      rootName: 'StackRoot', // STACK_ROOT of bench/bare/stackRoot.tsx
+      bundle: metroBundle('bench/bare/stackRoot.tsx', 'android', 'stack.android.jsbundle', plainConfig),
+      runs: [],
+    },
+    {
+      name: 'app',
+      label: 'app (index.ts)',
+      rootName: APP_ROOT,
+      bundle: appAndroidBundle(),
+      runs: [],
+    },
+  ];
+  // the device-engine run's station, candidates and recorded replies; the update service answers in 200 ms
+  const replies = recordedReplies().map(r =>
+    r.url.includes('/codepush/update_check') ? { ...r, delayMs: UPDATE_ANSWER_MS } : r,
+  );
+  for (const side of sides) {
+    side.run = buildRun(
+      side.bundle,
+      side.name === 'app'
+        ? {
+            platform: 'android',
+            scenario: 'webview',
+            rootName: side.rootName,
+            launch: launchProperties('android'),
+            replies,
+            update: updateSettings('android'),
+            moduleTimes: true,
+            timeline: true,
+          }
+        : {
+            platform: 'android',
+            scenario: 'webview',
+            rootName: side.rootName,
+            moduleTimes: true,
+            timeline: true,
+          },
+      `webview-${side.name}`,
+    );
+  }
+  for (let i = 0; i < WEB_VIEW_RUNS; i++) {
+    const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
+    for (const side of order) {
+      side.runs.push(webViewStart(side));
+    }
+  }
+
+  const [plain, stack, app] = sides;
+  const values = (s: Side, read: (r: EngineResult) => number | undefined) => s.runs.map(r => read(r) ?? NaN);
+  const firstCommit = (s: Side) => values(s, r => r.figures.firstCommitMs);
+  const webView = (s: Side) => values(s, r => r.figures.webViewCommitMs);
+  const heap = (s: Side) => median(values(s, r => r.figures.liveHeapBytes));
+  const virtual = median(values(app, r => r.figures.webViewVirtualMs));
+  const heapWhole = (s: Side) => heap(s) + median(values(s, r => r.figures.hostHeapBytes));
+
+  const figures = [
+    {
+      name: 'web view commit, app / (b) (means)',
+      value: average(webView(app)) / average(webView(stack)),
+      target: WEB_VIEW_VS_STACK_TARGET,
+      gate: WEB_VIEW_VS_STACK_GATE,
+      unit: x,
+    },
+    {
+      name: 'web view commit, app / (a) (means)',
+      value: average(webView(app)) / average(webView(plain)),
+      target: WEB_VIEW_VS_PLAIN_TARGET,
+      gate: WEB_VIEW_VS_PLAIN_GATE,
+      unit: x,
+    },
+    {
+      name: 'live heap at the hand-over, app / (a)',
+      value: heapWhole(app) / heapWhole(plain),
+      target: HEAP_VS_PLAIN_TARGET,
+      gate: HEAP_VS_PLAIN_GATE,
+      unit: x,
+    },
+    {
+      name: `virtual time at the web view, update service answering in ${UPDATE_ANSWER_MS} ms`,
+      value: virtual,
+      target: VIRTUAL_TARGET_MS,
+      gate: VIRTUAL_GATE_MS,
+      unit: (v: number) => `${v} ms`,
+    },
+  ];
+
+  const code = fs.readFileSync(app.bundle, 'utf8');
+  const sources = moduleSources(JSON.parse(fs.readFileSync(`${app.bundle}.map`, 'utf8')), code);
+  const items = meanItems(app.runs.map(r => itemsBetweenCommits(r, id => sources.get(id), ROOT)));
+  const between = average(webView(app)) - average(firstCommit(app));
+  const updateQuestions = app.runs[0].requests.filter(r => r.url.includes('/codepush/update_check')).length;
+  const mm = (v: number[]) => `${average(v).toFixed(1)} / ${median(v).toFixed(1)} ms`;
+
+  console.log(
+    [
+      `Hermes VM (hermes-engine-cli 0.12, bytecode of the production Android bundles, native side stood in), ${WEB_VIEW_RUNS} interleaved cold starts of each to the commit that holds RNCWebView with the site's address:`,
+      table('web view start (mean / median):', [
+        [
+          'side',
+          'first commit',
+          'web view commit',
+          'live heap then',
+          'of it the bundle\u2019s',
+          'modules run',
+        ],
+        ...sides.map(s => [
+          s.label,
+          mm(firstCommit(s)),
+          mm(webView(s)),
+          kib(heapWhole(s)),
+          kib(heap(s)),
+          String(median(values(s, r => r.figures.modulesAtWebView))),
+        ]),
+        [
+          'app / (a)',
+          x(average(firstCommit(app)) / average(firstCommit(plain))),
+          x(average(webView(app)) / average(webView(plain))),
+          x(heapWhole(app) / heapWhole(plain)),
+          x(heap(app) / heap(plain)),
+          '',
+        ],
+        [
+          'app / (b)',
+          x(average(firstCommit(app)) / average(firstCommit(stack))),
+          x(average(webView(app)) / average(webView(stack))),
+          x(heapWhole(app) / heapWhole(stack)),
+          x(heap(app) / heap(stack)),
+          '',
+        ],
+      ]),
+      'live heap: the VM\u2019s heap after a full collection at that commit (HermesInternal.getInstrumentedStats, js_allocatedBytes), stand-ins included as the target was set; the bundle\u2019s share leaves out what the stand-ins held before it ran',
+      `the app's start asks the update service ${updateQuestions} time(s) before the web view; virtual time at the web view commit: ${virtual} ms (each update answer ${UPDATE_ANSWER_MS} ms, the race's winner 30 ms)${
+        updateQuestions > 1 || virtual > VIRTUAL_TARGET_MS
+          ? ': the start-up still asks again in its sync and races only after the answers, which is the start-up order\u2019s own change'
+          : ''
+      }`,
+      table(
+        `the ten costliest items of the app between its first commit and the web view commit (${between.toFixed(
+          1,
+        )} ms of the mean; mean of ${WEB_VIEW_RUNS} starts; a stretch is named by the event it starts with, module runs are taken off it):`,
+        [['item', 'mean'], ...items.slice(0, 10).map(([name, v]) => [name, ms(v)])],
+      ),
+      'targets:',
+      ...figures.map(
+        f =>
+          `  ${f.name}: ${f.unit(f.value)} (target at most ${f.unit(f.target)}): ${
             f.value <= f.target ? 'met' : 'NOT met'
           }`,
       ),

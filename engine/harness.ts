@@ -39,8 +39,11 @@ export interface RecordedReply {
 
 export interface RunOptions {
   platform: Platform;
-  /** 'start' stops at the root's first commit; 'smoke' plays the whole scenario; 'relaunch' a later start */
-  scenario: 'start' | 'smoke' | 'relaunch';
+  /**
+   * 'start' stops at the root's first commit; 'webview' at the first commit that holds a web view with
+   * an address; 'smoke' plays the whole scenario; 'relaunch' a later start
+   */
+  scenario: 'start' | 'webview' | 'smoke' | 'relaunch';
   rootName: string;
   launch?: Record<string, unknown>;
   replies?: RecordedReply[];
@@ -50,6 +53,8 @@ export interface RunOptions {
   record?: boolean;
   /** the order of the modules run and each one's own time */
   moduleTimes?: boolean;
+  /** the timeline of host tasks, native calls, commits and module runs (real ms), for a breakdown */
+  timeline?: boolean;
   virtualLimitMs?: number;
   settleMs?: number;
   /** inject one non-fatal script error after the page load (default: yes) */
@@ -69,6 +74,13 @@ export interface ConsoleLine {
   t: number;
   level: string;
   text: string;
+}
+
+export interface TimelineEvent {
+  /** real ms since the host's start */
+  ms: number;
+  kind: 'task' | 'native' | 'commit';
+  label: string;
 }
 
 export interface EngineNode {
@@ -97,6 +109,15 @@ export interface EngineResult {
     firstCommitMs?: number;
     surfaceToFirstCommitMs?: number;
     modulesAtFirstCommit?: number;
+    /** scenario 'webview': ms from the bundle's first statement to the commit with the web view */
+    webViewCommitMs?: number;
+    /** virtual ms at that commit (every reply's delay counted) */
+    webViewVirtualMs?: number;
+    modulesAtWebView?: number;
+    /** bytes the heap holds at that commit after a full collection, less what it held before the bundle ran */
+    liveHeapBytes?: number;
+    /** what the host's scripts held before the bundle ran (after a full collection) */
+    hostHeapBytes?: number;
   };
   checks: {
     errorsAtFirstCommit?: number;
@@ -130,6 +151,10 @@ export interface EngineResult {
   storesAfter?: EngineStores;
   modulesRun?: number[];
   moduleOwnMs?: Record<string, number>;
+  /** with `timeline`: host tasks, native calls and commits at real ms since the host's start */
+  timeline?: TimelineEvent[];
+  /** with `timeline`: each module run as [module id, real ms at its start, its own ms] */
+  moduleSpans?: [number, number, number][];
   /** the raw output when no result line came */
   output?: string;
 }
@@ -357,6 +382,7 @@ export function hostScript(options: RunOptions): string {
     record: options.record === true,
     trace: process.env.ENGINE_TRACE === '1',
     moduleTimes: options.moduleTimes === true,
+    timeline: options.timeline === true,
     injectError: options.injectError !== false,
     stores: options.stores ?? null,
     keepStores: options.keepStores === true,
@@ -374,6 +400,8 @@ export function hostScript(options: RunOptions): string {
     read('fabric.js'),
     read('polyfills.js'),
     read('modulesRun.js'),
+    // the web view run's heap figure is the bundle's: what the host's scripts hold is taken off
+    options.scenario === 'webview' ? '__engineHost.heapBefore = __engineHost.liveHeap();' : '',
     '__engineHost.bundleStart = __engineHost.realNow();',
   ].join('\n');
 }
@@ -384,7 +412,7 @@ export function buildRun(bundle: string, options: RunOptions, name: string): str
   const script = path.join(OUT, `${name}.js`);
   const source = fs.readFileSync(bundle, 'utf8');
   fs.writeFileSync(script, [hostScript(options), source, read('drive.js')].join('\n'));
-  return compileBytecode(script, undefined, options.scenario !== 'start');
+  return compileBytecode(script, undefined, options.scenario !== 'start' && options.scenario !== 'webview');
 }
 
 /** Runs compiled bytecode; the result line parsed, or the output when none came. */

@@ -5,6 +5,9 @@
  * run's scenario on the virtual clock, then writes the result.
  *
  * Scenario "start": stop at the root's first commit (for the start figures).
+ * Scenario "webview": stop at the first commit that holds a web view with an
+ * address (for the web view figures: its time, its virtual time and the live
+ * heap then, after a full collection).
  * Scenario "smoke": the start-up screen, the hand-over to the web host, the
  * web page's load, one non-fatal script error, and a saved login handed over
  * by the page and asked back.
@@ -32,6 +35,14 @@
     out.commitCount = host.commits.length;
     out.firstCommit = host.commits.length > 0 ? host.commits[0].tree : null;
     out.lastCommit = host.commits.length > 0 ? host.commits[host.commits.length - 1].tree : null;
+    if (out.lastCommit === null && host.latestRoot[ROOT_TAG]) {
+      // a timed run recorded no trees on the way: the last one, now that the figures are taken
+      out.lastCommit = host.snapshot(host.latestRoot[ROOT_TAG]);
+    }
+    if (config.timeline) {
+      out.timeline = host.timeline;
+      out.moduleSpans = host.moduleSpans;
+    }
     if (config.keepStores) {
       // handed to the next start in memory by the harness; the harness never prints it
       out.storesAfter = { keychain: host.keychain, plain: host.plainStore() };
@@ -87,6 +98,16 @@
       if (page) {
         handedOver = true;
         result.handOver = { t: commit.t, uri: pageAddress(page) };
+        if (config.scenario === 'webview') {
+          figures.webViewCommitMs = commit.realMs - (host.bundleStart - host.realStart);
+          figures.webViewVirtualMs = commit.t;
+          figures.modulesAtWebView = host.modulesRun.length;
+          figures.liveHeapBytes = host.liveHeap() - host.heapBefore;
+          figures.hostHeapBytes = host.heapBefore;
+          host.step('web view commit');
+          host.finish('web view commit');
+          return;
+        }
         host.step('hand-over to the web host committed');
         host.scheduleHost(
           0,

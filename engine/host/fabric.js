@@ -47,6 +47,7 @@
     });
     return { tag: n.tag, view: n.viewName, props: props, children: n.children.map(snapshot) };
   }
+  host.snapshot = snapshot;
   var commitListeners = [];
   host.onCommit = function (fn) {
     commitListeners.push(fn);
@@ -90,8 +91,11 @@
     completeRoot: function (rootTag, children) {
       // the time first: the record of the tree is the harness's work, not the script's
       var realMs = host.realNow() - host.realStart;
+      host.mark('commit', 'root ' + rootTag);
       var root = node(rootTag, 'RootView', {}, children, null);
-      var commit = { t: host.clock, realMs: realMs, rootTag: rootTag, tree: snapshot(root) };
+      // a timed run to the web view keeps no record of the commits on the way (it would count against the run)
+      var tree = config.scenario === 'webview' ? null : snapshot(root);
+      var commit = { t: host.clock, realMs: realMs, rootTag: rootTag, tree: tree };
       host.commits.push(commit);
       host.latestRoot[rootTag] = root;
       commitListeners.forEach(function (fn) {

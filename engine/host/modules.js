@@ -60,6 +60,7 @@
       parts.push(shape(args[i], secret));
     }
     host.calls.push({ t: host.clock, call: name + '.' + method, args: parts.join(', ') });
+    host.mark('native', name + '.' + method);
   }
 
   /**

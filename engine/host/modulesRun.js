@@ -13,8 +13,12 @@
   var order = [];
   var own = {};
   var stack = [];
+  /** with a timeline: each module run as [id, real ms at its start since the start, own ms] */
+  var spans = [];
+  var timeline = host.config.timeline === true;
   host.modulesRun = order;
   host.moduleOwnMs = own;
+  host.moduleSpans = spans;
 
   function wrap(factory, id) {
     return function () {
@@ -27,6 +31,9 @@
         var inner = stack.pop();
         var total = now() - start;
         own[id] = (own[id] || 0) + total - inner;
+        if (timeline) {
+          spans.push([id, start - host.realStart, total - inner]);
+        }
         if (stack.length > 0) {
           stack[stack.length - 1] += total;
         }

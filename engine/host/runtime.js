@@ -54,6 +54,22 @@ var __engineHost = (function () {
     filledIn: [],
     missing: {},
     realNow: realNow,
+    /** the live heap before the bundle ran (set where the host's script ends, for the web view run) */
+    heapBefore: 0,
+  };
+
+  /**
+   * Bytes the heap holds after a full collection (the CLI's `gc` and
+   * HermesInternal.getInstrumentedStats: js_allocatedBytes).
+   */
+  var collect = g.gc;
+  var internal = g.HermesInternal;
+  host.liveHeap = function () {
+    if (typeof collect !== 'function' || !internal || typeof internal.getInstrumentedStats !== 'function') {
+      return NaN;
+    }
+    collect();
+    return internal.getInstrumentedStats().js_allocatedBytes;
   };
 
   /** A step of the scenario, printed at once: a run that gets stuck still says how far it came. */
@@ -66,6 +82,17 @@ var __engineHost = (function () {
   host.fail = function (kind, message) {
     host.errors.push({ t: host.clock, kind: kind, message: String(message) });
   };
+  /**
+   * The timeline of a timed run (config.timeline): each host task's start,
+   * each native call and each commit, at the real ms since the start, so a
+   * benchmark can tell where the script time between two points went.
+   */
+  host.timeline = [];
+  host.mark = config.timeline
+    ? function (kind, label) {
+        host.timeline.push({ ms: realNow() - host.realStart, kind: kind, label: label });
+      }
+    : function () {};
 
   // ---- the clock: real time plus every jump of the virtual clock
   var skipped = 0;
@@ -191,6 +218,7 @@ var __engineHost = (function () {
     if (config.trace) {
       out('task ' + host.clock + ' ' + (task.label || 'task'));
     }
+    host.mark('task', task.label || 'task');
     (task.own ? host.callHost : host.callScript)(task.label || 'task', task.fn);
     // the CLI runs the microtasks (promise jobs) between its own tasks
     cliSetTimeout(step, 0);
