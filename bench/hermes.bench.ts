@@ -17,7 +17,7 @@ interface HermesResult {
   engine: { hermes: boolean; textDecoder: boolean; filledIn: string[] };
   bodyBytes: number;
   headerCount: number;
-  cipher: { ours: number[]; rawAes: number[]; cryptoJs: number[] };
+  cipher: { ours: number[]; rawAes: number[]; ourAes: number[]; cryptoJs: number[] };
   parts: { seal: number[]; open: number[]; rawEncrypt: number[]; rawDecrypt: number[] };
   request: { post: number[]; bareAxios: number[] };
 }
@@ -101,6 +101,11 @@ it('Hermes: seal and open beside raw AES and crypto-js, post beside a bare axios
         ['side', 'seal + open', 'vs raw AES'],
         ['ours (PayloadCipher.aes)', spread(cipher.ours), x(oursVsRaw)],
         ['raw @noble/ciphers AES-CBC, same bytes', spread(cipher.rawAes), '1.00x'],
+        [
+          'our AES core (src/net/aes.ts), same bytes',
+          spread(cipher.ourAes),
+          x(median(ratios(cipher.ourAes, cipher.rawAes))),
+        ],
         ['crypto-js', spread(cipher.cryptoJs), x(median(ratios(cipher.cryptoJs, cipher.rawAes)))],
       ]),
       table('the two halves:', [

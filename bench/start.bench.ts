@@ -339,6 +339,7 @@ it('start to the web view beside a plain web view app and a React Navigation she
           'live heap then',
           'of it the bundle\u2019s',
           'modules run',
+          'collections',
         ],
         ...sides.map(s => [
           s.label,
@@ -347,6 +348,9 @@ it('start to the web view beside a plain web view app and a React Navigation she
           kib(heapWhole(s)),
           kib(heap(s)),
           String(median(values(s, r => r.figures.modulesAtWebView))),
+          `${median(values(s, r => r.figures.collectionsBefore))} (${average(
+            values(s, r => r.figures.collectionMs),
+          ).toFixed(1)} ms)`,
         ]),
         [
           'app / (a)',
@@ -355,6 +359,7 @@ it('start to the web view beside a plain web view app and a React Navigation she
           x(heapWhole(app) / heapWhole(plain)),
           x(heap(app) / heap(plain)),
           '',
+          '',
         ],
         [
           'app / (b)',
@@ -362,6 +367,7 @@ it('start to the web view beside a plain web view app and a React Navigation she
           x(average(webView(app)) / average(webView(stack))),
           x(heapWhole(app) / heapWhole(stack)),
           x(heap(app) / heap(stack)),
+          '',
           '',
         ],
       ]),

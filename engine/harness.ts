@@ -118,6 +118,9 @@ export interface EngineResult {
     liveHeapBytes?: number;
     /** what the host's scripts held before the bundle ran (after a full collection) */
     hostHeapBytes?: number;
+    /** garbage collections the VM ran from the bundle's start to that commit, and their ms */
+    collectionsBefore?: number;
+    collectionMs?: number;
   };
   checks: {
     errorsAtFirstCommit?: number;
@@ -401,7 +404,13 @@ export function hostScript(options: RunOptions): string {
     read('polyfills.js'),
     read('modulesRun.js'),
     // the web view run's heap figure is the bundle's: what the host's scripts hold is taken off
-    options.scenario === 'webview' ? '__engineHost.heapBefore = __engineHost.liveHeap();' : '',
+    options.scenario === 'webview'
+      ? [
+          '__engineHost.heapBefore = __engineHost.liveHeap();',
+          '__engineHost.collectionsBefore = __engineHost.collections().count;',
+          '__engineHost.collectionMsBefore = __engineHost.collections().ms;',
+        ].join('\n')
+      : '',
     '__engineHost.bundleStart = __engineHost.realNow();',
   ].join('\n');
 }

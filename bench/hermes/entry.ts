@@ -1,7 +1,7 @@
 /**
  * The benchmark that runs inside the Hermes VM, from a production bundle:
  * seal and open of a 1 KB body (ours, raw @noble/ciphers AES-CBC on the same
- * bytes, crypto-js) and the script cost of one `post` beside a bare axios
+ * bytes, our AES core on the same bytes, crypto-js) and the script cost of one `post` beside a bare axios
  * POST of the same pre-sealed body, both against an XMLHttpRequest stand-in
  * that answers at once. Rounds are interleaved (A B C A B C ...), so a slow
  * moment of the machine falls on every side alike. The result is printed as
@@ -19,6 +19,7 @@ import { getSettings } from '../../src/config/settings';
 import { Api, post } from '../../src/net/ApiClient';
 import { Endpoints } from '../../src/net/Endpoints';
 import { PayloadCipher } from '../../src/net/PayloadCipher';
+import { AesKey } from '../../src/net/aes';
 import { installPorts, type Ports } from '../../src/platform/ports';
 import { setLogSinks } from '../../src/core/debugLog';
 import { FakeKeyValueStore } from '../../src/platform/fakes/storage.fake';
@@ -125,6 +126,8 @@ async function main(): Promise<void> {
     {
       ours: () => PayloadCipher.aes.de(PayloadCipher.aes.en(text)),
       rawAes: () => cbc(key, iv).decrypt(cbc(key, iv).encrypt(bytes)),
+      // our AES core alone, its keys expanded on every call as raw AES does
+      ourAes: () => new AesKey(key).decryptCbc(new AesKey(key).encryptCbc(bytes, iv), iv),
       cryptoJs: () =>
         CryptoJS.AES.decrypt(
           CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), jsKey, jsOptions).toString(),

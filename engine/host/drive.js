@@ -102,6 +102,9 @@
           figures.webViewCommitMs = commit.realMs - (host.bundleStart - host.realStart);
           figures.webViewVirtualMs = commit.t;
           figures.modulesAtWebView = host.modulesRun.length;
+          var collections = host.collections();
+          figures.collectionsBefore = collections.count - host.collectionsBefore;
+          figures.collectionMs = collections.ms - host.collectionMsBefore;
           figures.liveHeapBytes = host.liveHeap() - host.heapBefore;
           figures.hostHeapBytes = host.heapBefore;
           host.step('web view commit');

@@ -56,6 +56,8 @@ var __engineHost = (function () {
     realNow: realNow,
     /** the live heap before the bundle ran (set where the host's script ends, for the web view run) */
     heapBefore: 0,
+    collectionsBefore: 0,
+    collectionMsBefore: 0,
   };
 
   /**
@@ -64,6 +66,14 @@ var __engineHost = (function () {
    */
   var collect = g.gc;
   var internal = g.HermesInternal;
+  /** Collections the VM has run so far and their time in ms (before any collection of the host's own). */
+  host.collections = function () {
+    if (!internal || typeof internal.getInstrumentedStats !== 'function') {
+      return { count: NaN, ms: NaN };
+    }
+    var stats = internal.getInstrumentedStats();
+    return { count: stats.js_numGCs, ms: stats.js_gcTime * 1000 };
+  };
   host.liveHeap = function () {
     if (typeof collect !== 'function' || !internal || typeof internal.getInstrumentedStats !== 'function') {
       return NaN;

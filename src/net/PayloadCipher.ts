@@ -8,11 +8,14 @@
  * with the deployment's default key or the caller's. `base64`, `sha256`,
  * `md5` and `sign` complete the module's interface.
  *
- * AES and sha256 come from the audited @noble libraries (pure JS, so they
- * run in Hermes without native code); md5 is our own (md5.ts says why). UTF-8 and Base64 are done here,
- * strictly: malformed input raises an error instead of being "repaired".
- * Keys are read from the settings at call time and never logged; their bytes
- * are prepared once per key.
+ * AES is our own small CBC/ECB core (aes.ts says why: @noble/ciphers'
+ * `aes.js` cost 1.8 ms of every start at its load, ours builds each
+ * direction's tables at its first use, about 0.1 ms, and is as fast per
+ * call); sha256 comes from the audited @noble/hashes (pure JS, so it runs in
+ * Hermes without native code); md5 is our own (md5.ts says why). UTF-8 and
+ * Base64 are done here, strictly: malformed input raises an error instead of
+ * being "repaired". Keys are read from the settings at call time and never
+ * logged; each is checked, encoded and expanded once.
  *
  * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
  *
@@ -20,8 +23,8 @@
  */
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */
-import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+import { AesKey } from './aes';
 import { md5 as digestMd5 } from './md5';
 import { getSettings } from '../config/settings';
 
@@ -274,22 +277,19 @@ const toHex = (bytes: Uint8Array): string => {
   return out;
 };
 
-/** Key bytes by key text: a key is checked and encoded once, not on every call. */
-const keyCache = new Map<string, Uint8Array>();
+/** Prepared keys by key text: a key is checked, encoded and expanded once, not on every call. */
+const keyCache = new Map<string, AesKey>();
 
-const keyBytes = (key: string): Uint8Array => {
-  let bytes = keyCache.get(key);
-  if (!bytes) {
-    bytes = utf8Encode(key);
-    if (bytes.length !== 16 && bytes.length !== 24 && bytes.length !== 32) {
-      throw new Error('an AES key must be 16, 24 or 32 bytes long');
-    }
+const aesKey = (key: string): AesKey => {
+  let prepared = keyCache.get(key);
+  if (!prepared) {
+    prepared = new AesKey(utf8Encode(key));
     if (keyCache.size >= 8) {
       keyCache.clear();
     }
-    keyCache.set(key, bytes);
+    keyCache.set(key, prepared);
   }
-  return bytes;
+  return prepared;
 };
 
 /** IV bytes of the envelope, by IV text (fixed per deployment). */
@@ -301,10 +301,10 @@ const ivBytes = (iv: string): Uint8Array => {
   return ivCache.bytes;
 };
 
-/** A fresh envelope cipher for the active settings (cipher objects are single-use for sealing). */
-function envelopeCipher(): ReturnType<typeof cbc> {
+/** The envelope's key and IV for the active settings. */
+function envelope(): { key: AesKey; iv: Uint8Array } {
   const { envelopeKey, envelopeIv } = getSettings().cipher;
-  return cbc(keyBytes(envelopeKey), ivBytes(envelopeIv));
+  return { key: aesKey(envelopeKey), iv: ivBytes(envelopeIv) };
 }
 
 /** Text form of one `sign` parameter value. */
@@ -336,22 +336,20 @@ export const PayloadCipher = {
   aes: {
     /** Seals a text: AES-128-CBC (envelope key and IV), PKCS#7, Base64. */
     en(plaintext: string): string {
-      return bytesToBase64(envelopeCipher().encrypt(utf8Encode(plaintext)));
+      const { key, iv } = envelope();
+      return bytesToBase64(key.encryptCbc(utf8Encode(plaintext), iv));
     },
     /** Opens a sealed text; raises an error on bad Base64, bad padding or bad UTF-8. */
     de(sealed: string): string {
       const data = base64ToBytes(sealed);
-      if (data.length === 0 || data.length % 16 !== 0) {
-        throw new Error('the sealed data is not a whole number of AES blocks');
-      }
-      return utf8Decode(envelopeCipher().decrypt(data));
+      const { key, iv } = envelope();
+      return utf8Decode(key.decryptCbc(data, iv));
     },
   },
 
   /** AES-ECB with PKCS#7 over the text's UTF-8 bytes, Base64; default key from the settings. */
   aesEncrypt(plaintext: string, key?: string): string {
-    const k = keyBytes(key ?? getSettings().cipher.ecbKey);
-    return bytesToBase64(ecb(k).encrypt(utf8Encode(plaintext)));
+    return bytesToBase64(aesKey(key ?? getSettings().cipher.ecbKey).encryptEcb(utf8Encode(plaintext)));
   },
 
   base64: {
