@@ -182,6 +182,22 @@ describe('deployment settings', () => {
       },
     );
 
+    it('a release bundle reads the file as the build checked it, with no check of its own', () => {
+      const raw = clone(local);
+      // a fault only the build's whole check would name (scripts/deployment.test.ts: the build refuses it)
+      raw.domains.stations.vx01[0] = 'https://a.test/path';
+      const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      try {
+        const settings = bundled(raw)();
+        expect(settings.domains.stations.vx01[0]).toBe('https://a.test/path');
+        expect(settings.cipher.envelopeKey).toBe(local.cipher.envelopeKey);
+        expect(settings.update.publicKey).toBe(local.update.publicKey);
+      } finally {
+        (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      }
+    });
+
     it('a bad cheap setting still fails the first read', () => {
       const raw = clone(local);
       raw.analytics.iosKey = 'short';

@@ -2,7 +2,9 @@
  * Deployment settings: keys, tokens, chat ids, the initial base URL, the
  * domain tables, the package lookup host, the analytics keys and the update
  * signing key. They come from one JSON file chosen at build time and bundled
- * as "@deployment" (see scripts/deployment.js), validated here once.
+ * as "@deployment" (see scripts/deployment.js), validated whole before it is
+ * bundled (a release reads it as the build checked it) and here, in tests
+ * and development builds.
  *
  * Everything in the bundle ships in plain text: these values are not secret
  * from someone holding the app, but they are never written to a log or shown.
@@ -361,13 +363,22 @@ export function parseSettings(raw: unknown): Settings {
 let active: Settings | undefined;
 
 /**
- * The active, validated settings (the bundled deployment unless replaced).
- * The bundled file's domain tables and update key are checked at their
- * first read (see readSettings).
+ * A release bundle reads the deployment file as it stands. Both bundlers
+ * resolve "@deployment" to checkedDeploymentFile() (metro.config.js,
+ * web/webpack.config.js), which checks the file whole with parseSettings
+ * before it is bundled and stops the build on a fault; checking it again on
+ * the device would find nothing new, and the domain tables' check alone cost
+ * 1.9 ms of the way to the web view in the Hermes VM (the start benchmark).
+ * Development builds, tests and the Node tools (which load the file without
+ * that check) still read it through readSettings, the costly sections at
+ * their first read.
  */
+const checkedAtBuild = typeof __DEV__ !== 'undefined' && __DEV__ === false;
+
+/** The active settings (the bundled deployment unless replaced), validated as told above. */
 export function getSettings(): Settings {
   if (!active) {
-    active = readSettings(deployment, false);
+    active = checkedAtBuild ? (deployment as unknown as Settings) : readSettings(deployment, false);
   }
   return active;
 }
