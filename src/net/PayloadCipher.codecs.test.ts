@@ -1,5 +1,6 @@
 import crypto from 'crypto';
-import { base64ToBytes, bytesToBase64, PayloadCipher, utf8Decode, utf8DecodeScript } from './PayloadCipher';
+import { base64ToBytes, bytesToBase64 } from '../core/base64';
+import { PayloadCipher, utf8Decode, utf8DecodeScript } from './PayloadCipher';
 import { getSettings } from '../config/settings';
 
 const { envelopeKey, envelopeIv } = getSettings().cipher;

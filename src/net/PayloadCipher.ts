@@ -12,10 +12,13 @@
  * `aes.js` cost 1.8 ms of every start at its load, ours builds each
  * direction's tables at its first use, about 0.1 ms, and is as fast per
  * call); sha256 comes from the audited @noble/hashes (pure JS, so it runs in
- * Hermes without native code); md5 is our own (md5.ts says why). UTF-8 and
- * Base64 are done here, strictly: malformed input raises an error instead of
- * being "repaired". Keys are read from the settings at call time and never
- * logged; each is checked, encoded and expanded once.
+ * Hermes without native code); md5 is our own (md5.ts says why). UTF-8 is
+ * done here and Base64 by the app's one codec (src/core/base64.ts), both
+ * strictly: malformed input raises an error instead of being "repaired".
+ * Keys are read from the settings at call time and never logged; each is
+ * checked, encoded and expanded once. No table is built at load: the hex
+ * digits at the first digest, the codec's and the cipher's at their first
+ * use, so a start that only opens replies builds only what opening needs.
  *
  * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
  *
@@ -24,6 +27,7 @@
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { AesKey } from './aes';
 import { md5 as digestMd5 } from './md5';
 import { getSettings } from '../config/settings';
@@ -172,104 +176,12 @@ const engineDecode = strictEngineDecoder();
 /** Text of UTF-8 bytes; raises an error on any malformed sequence (no replacement characters). */
 export const utf8Decode: (bytes: Uint8Array) => string = engineDecode ?? utf8DecodeScript;
 
-// ---- Base64 (RFC 4648 section 4) -----------------------------------------
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Pairs of Base64 letters for every 12-bit value. */
-const PAIRS: string[] = [];
-for (let i = 0; i < 4096; i += 1) {
-  PAIRS.push(ALPHABET[i >> 6] + ALPHABET[i & 63]);
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  const whole = bytes.length - (bytes.length % 3);
-  for (; i < whole; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += PAIRS[n >> 12] + PAIRS[n & 4095];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    out += `${PAIRS[bytes[i] << 4]}==`;
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += `${PAIRS[n >> 12]}${ALPHABET[(n >> 6) & 63]}=`;
-  }
-  return out;
-}
-
-const notBase64 = () => new Error('the input is not standard Base64');
-
-/** Letters of the alphabet only (checked by the engine's regular expressions, in one pass). */
-const LETTERS_ONLY = /^[A-Za-z0-9+/]*$/;
-
-/** The 12-bit value of every pair of alphabet letters, indexed by (first code << 7) | second code. */
-let pairValues: Int16Array | undefined;
-function pairTable(): Int16Array {
-  if (!pairValues) {
-    pairValues = new Int16Array(128 * 128);
-    for (let x = 0; x < 64; x += 1) {
-      const high = ALPHABET.charCodeAt(x) << 7;
-      for (let y = 0; y < 64; y += 1) {
-        pairValues[high | ALPHABET.charCodeAt(y)] = (x << 6) | y;
-      }
-    }
-  }
-  return pairValues;
-}
-
-/**
- * Bytes of a standard Base64 text; raises an error on anything else: a
- * length that is not a multiple of 4, a letter outside the alphabet, padding
- * anywhere but at the end, or non-zero bits dropped by the padding.
- */
-export function base64ToBytes(text: string): Uint8Array {
-  if (typeof text !== 'string' || text.length % 4 !== 0) {
-    throw notBase64();
-  }
-  const len = text.length;
-  const pad = len > 0 && text.charCodeAt(len - 1) === 61 ? (text.charCodeAt(len - 2) === 61 ? 2 : 1) : 0;
-  if (!LETTERS_ONLY.test(pad === 0 ? text : text.slice(0, len - pad))) {
-    throw notBase64();
-  }
-  const P = pairTable();
-  const out = new Uint8Array((len / 4) * 3 - pad);
-  const whole = pad === 0 ? len : len - 4;
-  let n = 0;
-  for (let i = 0; i < whole; i += 4) {
-    const v =
-      (P[(text.charCodeAt(i) << 7) | text.charCodeAt(i + 1)] << 12) |
-      P[(text.charCodeAt(i + 2) << 7) | text.charCodeAt(i + 3)];
-    out[n] = v >> 16;
-    out[n + 1] = v >> 8;
-    out[n + 2] = v;
-    n += 3;
-  }
-  if (pad !== 0) {
-    const high = P[(text.charCodeAt(whole) << 7) | text.charCodeAt(whole + 1)];
-    out[n] = high >> 4;
-    if (pad === 2) {
-      // the pair's last 4 bits are dropped by the padding: they must be zero in the canonical form
-      if ((high & 15) !== 0) {
-        throw notBase64();
-      }
-    } else {
-      const third = P[(text.charCodeAt(whole + 2) << 7) | 65 /* "A" */] >> 6;
-      if ((third & 3) !== 0) {
-        throw notBase64();
-      }
-      out[n + 1] = ((high & 15) << 4) | (third >> 2);
-    }
-  }
-  return out;
-}
-
 // ---- hex, ciphers --------------------------------------------------------
 
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+/** Two hex digits per byte value, made at the first digest. */
+let HEX: string[] | undefined;
 const toHex = (bytes: Uint8Array): string => {
+  HEX ??= Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
   let out = '';
   for (let i = 0; i < bytes.length; i += 1) {
     out += HEX[bytes[i]];

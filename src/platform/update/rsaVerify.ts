@@ -15,6 +15,7 @@
  */
 /* eslint-disable no-bitwise -- byte and big-number arithmetic */
 import { sha256 } from '@noble/hashes/sha2.js';
+import { decodeBase64 } from '../../core/base64';
 
 export interface RsaPublicKey {
   n: bigint;
@@ -23,31 +24,9 @@ export interface RsaPublicKey {
   size: number;
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Decodes Base64 or Base64url (padding optional). Undefined for any other character. */
-export function decodeBase64(text: string): Uint8Array | undefined {
-  const clean = text.replace(/[=]+$/, '').replace(/-/g, '+').replace(/_/g, '/');
-  if (clean.length % 4 === 1) {
-    return undefined;
-  }
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of clean) {
-    const value = B64.indexOf(ch);
-    if (value < 0) {
-      return undefined;
-    }
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return Uint8Array.from(out);
-}
+// the app's one Base64 decoder, in its lenient form (Base64 or Base64url, padding optional); the
+// update signature check reads keys and JWT parts with it through this module
+export { decodeBase64 };
 
 interface Der {
   tag: number;
