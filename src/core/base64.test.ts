@@ -11,7 +11,7 @@ describe('Base64', () => {
       expect(base64ToBytes(text)).toEqual(bytes);
       expect(decodeBase64(text)).toEqual(bytes);
       expect(decodeBase64(url)).toEqual(bytes);
-      expect(decodeBase64(text.replace(/=+$/, ''))).toEqual(bytes);
+      expect(decodeBase64(text.replace(/[=]+$/, ''))).toEqual(bytes);
     }
   });
 
