@@ -127,9 +127,13 @@ async function requestStage(pipeline: Pipeline, config: PipelineConfig): Promise
   config.headers = await getHeaders();
   const handle = new CancelHandle();
   const separator = pipeline === 'post' ? ' => ' : '. => ';
-  const message = strings.net.requestTimedOut(`${config.url}${separator}`, Api.TIME_OUT);
+  const ms = Api.TIME_OUT;
   config.cancelHandle = handle;
-  config.cancelTimer = setTimeout(() => handle.cancel(message), Api.TIME_OUT);
+  // the message is written only when the timer fires
+  config.cancelTimer = setTimeout(
+    () => handle.cancel(strings.net.requestTimedOut(`${config.url}${separator}`, ms)),
+    ms,
+  );
   return config;
 }
 
@@ -312,16 +316,21 @@ function errorStage(pipeline: Pipeline, error: any): Promise<never> {
 function start(pipeline: Pipeline, path: string, body: unknown, options: CallOptions): Promise<any> {
   let url: string;
   let data: unknown;
+  /** the body's JSON text, written once here and sent as it stands */
+  let text: string | undefined;
   try {
     url = joinUrl(path);
     if (isSealedPath(path)) {
       data = aesParams(body);
     } else {
-      // The exchange writes the body as JSON only later, after the request
-      // stage; a body that cannot become JSON (a circular record, a BigInt)
-      // is refused here, before anything is sent or reported.
-      JSON.stringify(body);
+      // Written as JSON once, here: a body that cannot become JSON (a
+      // circular record, a BigInt) is refused before anything is sent or
+      // reported. A text body is left to the exchange, which sends a text
+      // that already is JSON as it stands.
       data = body;
+      if (typeof body !== 'string') {
+        text = JSON.stringify(body);
+      }
     }
   } catch (e) {
     // A call never throws: the caller gets the failure like any other.
@@ -331,6 +340,7 @@ function start(pipeline: Pipeline, path: string, body: unknown, options: CallOpt
     url,
     method: 'post',
     data,
+    text,
     headers: {},
     timeout: Api.TIME_OUT,
     pipeline,
