@@ -1,7 +1,7 @@
 /**
  * Server-access costs in Node, printed as tables:
  *
- * 1. Seal and open of a 1 KB body: ours (@noble/ciphers), crypto-js and Node's own crypto module, side
+ * 1. Seal and open of a 1 KB body: ours (src/net/aes.ts), crypto-js and Node's own crypto module, side
  *    by side in one run (not gated: Node has native AES, a phone's engine does not; the figures that
  *    count for a phone are the Hermes ones, bench/hermes.bench.ts).
  * 2. A `post` of a sealed catalogue path with a 1 KB body against the station simulator on loopback,
@@ -132,7 +132,7 @@ it('seal and open of a 1 KB body: ours, crypto-js and Node crypto', () => {
 
   const results = (
     [
-      ['ours (@noble/ciphers)', ours],
+      ['ours (src/net/aes.ts)', ours],
       ['crypto-js', cryptoJs],
       ['Node crypto', node],
     ] as const

@@ -8,8 +8,9 @@
  *
  * The tables are built at their first use, not at load: the pair table of
  * the encoder (4096 short texts) is only needed to seal, the decoder's to open
- * (in the Hermes VM the encoder's table cost 0.5 ms of every start at load,
- * before anything was sealed). The pair tables halve the look-ups per letter:
+ * (in the Hermes VM the payload cipher's tables, this encoder's and the hex
+ * digits, cost 1.0 ms of every start at its load, before anything was
+ * sealed: the web view start benchmark, bench/start.bench.ts). The pair tables halve the look-ups per letter:
  * in the Hermes bench opening 1 KB took 780 µs with per-letter codecs and
  * 440 µs with these.
  *

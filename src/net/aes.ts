@@ -7,10 +7,11 @@
  * hermes-engine-cli, production bundles as bytecode): loading `aes.js` takes
  * 1.8 ms on every start (its tables, built with a bitwise field multiply, and
  * the GCM, SIV, CTR, CMAC and key-wrap code beside them), all of it before the
- * first sealed reply can be opened; here the decryption tables cost about
- * 0.1 ms at the first opening and the encryption tables the same at the first
- * sealing, and per call the two are alike (bench/hermes.bench.ts keeps ours
- * against raw `aes.js` on the same bytes). The tables are the classic 32-bit
+ * first sealed reply can be opened; this module loads in 10 µs, its first
+ * opening builds the S-boxes, the decryption tables and the key's round keys
+ * in 0.18 ms and its first sealing the encryption tables in 0.14 ms, and per
+ * call the two are alike (bench/hermes.bench.ts: ours 1.06x raw `aes.js` on
+ * the same bytes, keys expanded on every call on both sides). The tables are the classic 32-bit
  * round tables of the Rijndael reference code, four per direction (4 KB each).
  * The output is held to Node's crypto (OpenSSL) and to `aes.js` for every key
  * size and every padding length in aes.test.ts, and to the FIPS 197 examples.
