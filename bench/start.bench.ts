@@ -44,9 +44,10 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 const x = (v: number) => `${v.toFixed(2)}x`;
 const size = (file: string) => fs.statSync(file).size;
 
-function start(side: Side): EngineResult {
+/** One start of a side's run, which must end where its scenario stops, with no error. */
+function start(side: Side, end = 'first commit'): EngineResult {
   const result = runBytecode(side.run ?? '');
-  if (result.endReason !== 'first commit' || result.errors.length > 0) {
+  if (result.endReason !== end || result.errors.length > 0) {
     throw new Error(
       `${side.name}: the start ended with "${result.endReason}" (${JSON.stringify(result.errors ?? [])})${
         result.output ? `\n${result.output}` : ''
@@ -210,18 +211,6 @@ interface WebViewSide extends Side {
   label: string;
 }
 
-function webViewStart(side: WebViewSide): EngineResult {
-  const result = runBytecode(side.run ?? '');
-  if (result.endReason !== 'web view commit' || result.errors.length > 0) {
-    throw new Error(
-      `${side.name}: the start ended with "${result.endReason}" (${JSON.stringify(result.errors ?? [])})${
-        result.output ? `\n${result.output}` : ''
-      }`,
-    );
-  }
-  return result;
-}
-
 it('start to the web view beside a plain web view app and a React Navigation shell', () => {
   const plainConfig = 'bench/bare/metro.config.js';
   const sides: WebViewSide[] = [
@@ -278,7 +267,7 @@ it('start to the web view beside a plain web view app and a React Navigation she
   for (let i = 0; i < WEB_VIEW_RUNS; i++) {
     const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
     for (const side of order) {
-      side.runs.push(webViewStart(side));
+      side.runs.push(start(side, 'web view commit'));
     }
   }
 
