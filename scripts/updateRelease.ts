@@ -24,6 +24,7 @@ import {
   signedText,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
+import { readPackage } from '../src/platform/update/packageFiles';
 import { answersKey, type ReleaseRecord } from '../sim/releaseRecord';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
@@ -196,17 +197,19 @@ export function tamperPackage(zip: Uint8Array, target?: string): Uint8Array {
 
 /**
  * A release's description: the note, the platform and the signature over
- * both and the package hash (the older JWT form for a package packed for no
- * platform). Refused when it would not fit a self-hosted update service.
+ * both and the package hash. One that would not fit a self-hosted update
+ * service is refused. A package packed for no platform (only tests, standing
+ * for releases already in the field) gets the older form with the whole JWT,
+ * which no such service could keep.
  */
 export function releaseDescription(packed: PackedRelease, note: string, platform: string): string {
   if (/[\r\n]/.test(note)) {
     throw new ReleaseError('the release note is one line');
   }
-  const description =
-    packed.releaseSignature && packed.platform === platform
-      ? describeRelease(note, platform, packed.releaseSignature)
-      : describeReleaseWithJwt(note, packed.signature, platform);
+  if (!(packed.releaseSignature && packed.platform === platform)) {
+    return describeReleaseWithJwt(note, packed.signature, platform);
+  }
+  const description = describeRelease(note, platform, packed.releaseSignature);
   const length = descriptionLength(description);
   if (length > DESCRIPTION_LIMIT) {
     const room = DESCRIPTION_LIMIT - (length - descriptionLength(note));
@@ -279,7 +282,8 @@ export function writeRelease(
   fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
   const contentsDir = path.join(outDir, base);
   fs.rmSync(contentsDir, { recursive: true, force: true });
-  for (const file of unzipFiles(packed.zip)) {
+  // (a test's package that is no zip has no folder)
+  for (const file of readPackage(packed.zip) ?? []) {
     const target = path.join(contentsDir, ...file.path.split('/'));
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, file.bytes);
