@@ -52,6 +52,7 @@ export interface Device {
   restarts: number;
   readyNotices: number;
   downloads: number;
+  diffDownloads: number;
   cleared: number;
   rolledBack: string[];
 }

@@ -25,7 +25,7 @@ import {
   readPrivateKey,
   ReleaseError,
   writeRelease,
-  type ReleaseRecord,
+  type WrittenRelease,
 } from './updateRelease';
 import { PACKAGE_FOLDER } from '../src/platform/update/signedUpdate';
 
@@ -48,6 +48,8 @@ export interface ReleaseOptions {
   out?: string;
   deploymentKey?: string;
   appVersion?: string;
+  /** one line of release note (default "script release LABEL") */
+  note?: string;
   /** default true */
   isMandatory?: boolean;
   /** builds the scripts into `folder` (tests and the preview pass their own) */
@@ -111,9 +113,7 @@ export function defaultBuild(platform: Platform, folder: string, env: NodeJS.Pro
 const LABEL_RE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 
 /** Makes one signed release; returns its record and files. */
-export async function releaseUpdate(
-  options: ReleaseOptions,
-): Promise<{ record: ReleaseRecord; recordFile: string; zipFile: string }> {
+export async function releaseUpdate(options: ReleaseOptions): Promise<WrittenRelease> {
   if (!(PLATFORMS as readonly string[]).includes(options.platform)) {
     throw new ReleaseError(`unknown platform "${options.platform}": one of ${PLATFORMS.join(', ')}`);
   }
@@ -159,6 +159,7 @@ export async function releaseUpdate(
       appVersion,
       deploymentKey: options.deploymentKey,
       isMandatory: options.isMandatory,
+      note: options.note,
     });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -183,6 +184,7 @@ export function parseArgs(argv: readonly string[]): ReleaseOptions {
     out: take('--out'),
     deploymentKey: take('--deployment-key'),
     appVersion: take('--app-version'),
+    note: take('--note'),
   };
 }
 

@@ -96,6 +96,8 @@
       restarts: 0,
       readyNotices: 0,
       downloads: 0,
+      /** downloads that were diff packages */
+      diffDownloads: 0,
       cleared: 0,
       rolledBack: [],
     };
@@ -310,6 +312,7 @@
       if (isZip(bytes)) {
         var contents = unpacked(device, io, bytes);
         files = contents.files;
+        device.diffDownloads += contents.diff ? 1 : 0;
         var bundlePath = findBundle(files, bundleName);
         if (!bundlePath) {
           throw new Error(
