@@ -9,8 +9,19 @@ const { checkedDeploymentFile } = require('./scripts/deployment');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
+const defaults = getDefaultConfig(__dirname);
+
 const config = {
   resolver: {
+    // the self-hosted update service of the release test has its own packages: never part of a bundle
+    blockList: [
+      ...[].concat(defaults.resolver.blockList ?? []),
+      new RegExp(
+        `^${path
+          .resolve(__dirname, 'tools', 'update-server', 'node_modules')
+          .replace(/[/\\]/g, '[/\\\\]')}[/\\\\]`,
+      ),
+    ],
     resolveRequest: (context, moduleName, platform) => {
       if (moduleName === '@deployment') {
         return { type: 'sourceFile', filePath: checkedDeploymentFile() };
@@ -36,4 +47,4 @@ const config = {
     : {}),
 };
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+module.exports = mergeConfig(defaults, config);
