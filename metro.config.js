@@ -41,10 +41,6 @@ const config = {
     }),
   },
   watchFolders: [path.resolve(__dirname)],
-  // a release build bakes its label into the code (babel.config.js): keep its transforms apart
-  ...(process.env.VANTORIS_RELEASE_LABEL
-    ? { cacheVersion: `release-${process.env.VANTORIS_RELEASE_LABEL}` }
-    : {}),
 };
 
 module.exports = mergeConfig(defaults, config);

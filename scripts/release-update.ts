@@ -86,22 +86,16 @@ function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.Pro
 }
 
 async function webBuild(folder: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const saved = { deployment: process.env.VANTORIS_DEPLOYMENT, label: process.env.VANTORIS_RELEASE_LABEL };
+  const saved = process.env.VANTORIS_DEPLOYMENT;
   process.env.VANTORIS_DEPLOYMENT = env.VANTORIS_DEPLOYMENT;
-  process.env.VANTORIS_RELEASE_LABEL = env.VANTORIS_RELEASE_LABEL;
   try {
     const { buildAppOnly } = require('./webAppBundle');
     await buildAppOnly(folder);
   } finally {
-    for (const [name, value] of [
-      ['VANTORIS_DEPLOYMENT', saved.deployment],
-      ['VANTORIS_RELEASE_LABEL', saved.label],
-    ] as const) {
-      if (value === undefined) {
-        delete process.env[name];
-      } else {
-        process.env[name] = value;
-      }
+    if (saved === undefined) {
+      delete process.env.VANTORIS_DEPLOYMENT;
+    } else {
+      process.env.VANTORIS_DEPLOYMENT = saved;
     }
   }
 }
@@ -147,7 +141,7 @@ export async function releaseUpdate(options: ReleaseOptions): Promise<WrittenRel
   try {
     const folder = path.join(work, PACKAGE_FOLDER);
     fs.mkdirSync(folder, { recursive: true });
-    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment, VANTORIS_RELEASE_LABEL: label };
+    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment };
     await (options.build ?? defaultBuild)(platform, folder, env);
     if (!fs.existsSync(path.join(folder, BUNDLE_NAMES[platform]))) {
       throw new ReleaseError(`the build left no ${BUNDLE_NAMES[platform]}`);
