@@ -1,16 +1,18 @@
 /**
  * `npm run release:update -- --platform ios|android|web --deployment FILE --key PRIVATE_KEY [--label L]
- *  [--out DIR] [--deployment-key K] [--app-version RANGE] [--mandatory true|false]`
+ *  [--out DIR] [--deployment-key K] [--app-version RANGE] [--mandatory true|false] [--note TEXT]`
  *
  * Builds the production bundle and assets of the scripts for one platform
  * with the given deployment settings, packs them as the CodePush client
  * installs them (everything under "CodePush/", the bundle named as the host
  * loads it), hashes and signs the package with the release private key, and
  * writes the zip and its release record into DIR (default build/updates),
- * the folder that `npm run sim -- --updates DIR` serves. The release names
- * its platform (a claim of the signature and a "platform=" line of the
- * description); RANGE is a semver range of binary versions (default "*");
- * `--mandatory false` offers it as optional (default: mandatory).
+ * the folder that `npm run sim -- --updates DIR` serves, with the package
+ * unpacked and its description for a service's CLI. The description (the
+ * note, the platform, the signature over both and the package hash) fits
+ * 500 characters or the release is refused; RANGE is a semver range of
+ * binary versions (default "*"); `--mandatory false` offers it as optional
+ * (default: mandatory).
  */
 import fs from 'fs';
 import os from 'os';
@@ -186,13 +188,20 @@ if (require.main === module) {
   Promise.resolve()
     .then(() => releaseUpdate(parseArgs(process.argv.slice(2))))
     .then(
-      ({ record, recordFile, zipFile }) => {
+      ({ record, recordFile, zipFile, contentsDir, descriptionFile }) => {
+        const rel = (file: string) => path.relative(process.cwd(), file);
         process.stdout.write(
           `release ${record.label} (${record.platform}, app version ${record.appVersion}${
             record.isMandatory ? ', mandatory' : ''
-          }): ${path.relative(ROOT, zipFile)}, ${path.relative(ROOT, recordFile)}\npackage hash ${
-            record.packageHash
-          }\ndescription (pass it as the service CLI's --description):\n${record.description}\n`,
+          }): ${rel(zipFile)}, ${rel(recordFile)}\npackage hash ${record.packageHash}\ndescription (${
+            Array.from(record.description).length
+          } characters, ${rel(descriptionFile)}):\n${
+            record.description
+          }\npublish with code-push-cli 2.1.9:\n  code-push release <app> ${rel(
+            path.join(contentsDir, 'CodePush'),
+          )} '${record.appVersion}' --deploymentName <deployment> --description "$(cat ${rel(
+            descriptionFile,
+          )})" --mandatory ${record.isMandatory} --privateKeyPath <private key>\n`,
         );
       },
       (e: unknown) => {
