@@ -39,4 +39,6 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+  // the self-hosted update service's own packages (tools/update-server): run by the release test, never required
+  modulePathIgnorePatterns: ['<rootDir>/tools/update-server/node_modules/'],
 };

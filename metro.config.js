@@ -9,8 +9,19 @@ const { checkedDeploymentFile } = require('./scripts/deployment');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
+const defaults = getDefaultConfig(__dirname);
+
 const config = {
   resolver: {
+    // the self-hosted update service of the release test has its own packages: never part of a bundle
+    blockList: [
+      ...[].concat(defaults.resolver.blockList ?? []),
+      new RegExp(
+        `^${path
+          .resolve(__dirname, 'tools', 'update-server', 'node_modules')
+          .replace(/[/\\]/g, '[/\\\\]')}[/\\\\]`,
+      ),
+    ],
     resolveRequest: (context, moduleName, platform) => {
       if (moduleName === '@deployment') {
         return { type: 'sourceFile', filePath: checkedDeploymentFile() };
@@ -30,10 +41,6 @@ const config = {
     }),
   },
   watchFolders: [path.resolve(__dirname)],
-  // a release build bakes its label into the code (babel.config.js): keep its transforms apart
-  ...(process.env.VANTORIS_RELEASE_LABEL
-    ? { cacheVersion: `release-${process.env.VANTORIS_RELEASE_LABEL}` }
-    : {}),
 };
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+module.exports = mergeConfig(defaults, config);

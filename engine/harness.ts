@@ -398,6 +398,7 @@ export function hostScript(options: RunOptions): string {
   return [
     `var __engineConfig = ${JSON.stringify(config)};`,
     read('runtime.js'),
+    read('codePush.js'),
     read('modules.js'),
     read('network.js'),
     read('fabric.js'),

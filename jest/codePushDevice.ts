@@ -1,133 +1,122 @@
 /**
  * A device's CodePush native side for tests of the client's own JavaScript
- * module (only its native module replaced). It keeps its state between
- * starts as the device does and applies the native rules at each start:
- * - a downloaded update stores the update check's `target_binary_range` as
- *   its `appVersion`; at the next load it is used only while that equals the
- *   binary's version, else all updates are cleared (ios/CodePush/CodePush.m
- *   `bundleURLForResource:…`, android/…/CodePush.java
- *   `getJSBundleFileInternal` / `isPackageBundleLatest`);
- * - an update installed and started once without the ready notice is rolled
- *   back at the next start and marked failed (CodePush.m
- *   `initializeUpdateAfterRestart` / `rollbackPackage` / `saveFailedUpdate`,
- *   CodePush.java `initializeUpdateAfterRestart` / `rollbackPackage`);
- *   `notifyApplicationReady` clears the pending mark.
- * Downloads go to the update service over loopback.
+ * module (only its native module replaced): the shared stand-in
+ * (engine/host/codePush.js, which the device-engine run loads too) with its
+ * downloads over loopback and the native checks' primitives in Node: the
+ * zip read by fflate, the package hash and the JWT check of signedUpdate.ts.
+ * The device keeps its state between starts; each `startScripts` is one
+ * start of the app: the native start-up rules, then the scripts' update
+ * adapter over a fresh client module.
  */
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { startUpdateService, type UpdateService } from '../sim/updates';
 import * as release from '../scripts/updateRelease';
+import { packageHashOf, verifiedClaims } from '../src/platform/update/signedUpdate';
+import { readPackage } from '../src/platform/update/packageFiles';
 import type { UpdateClient } from '../src/platform/update/types';
 
+const standIn = require('../engine/host/codePush.js') as CodePushStandIn;
+
 export const BINARY_VERSION = '3.1.0';
-const RUNNING = 0;
-const PENDING = 1;
 
-type Metadata = Record<string, unknown> & { packageHash: string; appVersion?: string };
+export interface HostSettings {
+  platform: 'ios' | 'android';
+  /** the binary's version text (CFBundleShortVersionString, versionName) */
+  appVersion: string;
+  deploymentKey: string;
+  serverUrl: string;
+  clientUniqueId: string;
+  /** CodePushPublicKey of the host build; null: none (no signature checks); unset: the deployment's */
+  publicKey?: string | null;
+  /** the binary's build time; on Android none when codepush.gradle is missing */
+  binaryTime?: string;
+}
 
-/** What the native side keeps on the device between starts. */
-export interface DeviceState {
-  packages: Map<string, Metadata>;
+type Metadata = Record<string, unknown> & { packageHash: string; appVersion?: string; label?: string };
+
+/** What the native side keeps on the device between starts (engine/host/codePush.js `newDevice`). */
+export interface Device {
+  host: HostSettings;
+  packages: Record<string, { metadata: Metadata; files: { path: string; bytes: Uint8Array }[] }>;
   current?: string;
   previous?: string;
   pending?: { hash: string; isLoading: boolean };
-  failed: Set<string>;
+  failed: Metadata[];
+  starts: number;
+  reportsAsked: number;
+  reportsSettled: number;
+  reportsFailed: number;
   installs: number;
   restarts: number;
   readyNotices: number;
+  downloads: number;
+  diffDownloads: number;
+  cleared: number;
   rolledBack: string[];
 }
 
-export const newDevice = (): DeviceState => ({
-  packages: new Map(),
-  failed: new Set(),
-  installs: 0,
-  restarts: 0,
-  readyNotices: 0,
-  rolledBack: [],
-});
+interface CodePushStandIn {
+  newDevice(host: HostSettings): Device;
+  start(device: Device): void;
+  nativeModule(device: Device, io: unknown): Record<string, unknown>;
+}
 
-/** The native side at a start: first the bundle choice, then the module's start-up check. */
-function boot(device: DeviceState): void {
-  const current = device.current ? device.packages.get(device.current) : undefined;
-  if (current && current.appVersion !== BINARY_VERSION) {
-    // another binary version's update: clearUpdates
-    device.current = undefined;
-    device.previous = undefined;
-    device.pending = undefined;
-    device.failed.clear();
-  }
-  if (device.pending?.isLoading) {
-    // started once and never reported ready: rollbackPackage
-    device.failed.add(device.pending.hash);
-    device.rolledBack.push(device.pending.hash);
-    device.current = device.previous;
-    device.pending = undefined;
-  } else if (device.pending) {
-    device.pending.isLoading = true;
+/** A device whose binary runs `appVersion` (default BINARY_VERSION) on iOS, with `serverUrl` and `publicKey`. */
+export function newDevice(host: Partial<HostSettings> = {}): Device {
+  return standIn.newDevice({
+    platform: 'ios',
+    appVersion: BINARY_VERSION,
+    deploymentKey: 'production',
+    serverUrl: 'http://127.0.0.1:9/',
+    clientUniqueId: 'device-1',
+    binaryTime: '1700000000000',
+    ...host,
+  });
+}
+
+/** The package the device runs (or has pending), as the native side saved it. */
+export function runningPackage(device: Device): Metadata | undefined {
+  return device.current !== undefined ? device.packages[device.current]?.metadata : undefined;
+}
+
+/**
+ * Resolves once the scripts have sent every status report the native side
+ * handed them (the client sends them without waiting, CodePush.js
+ * `tryReportStatus`), and the downloads' reports (package-mixins.js).
+ */
+export async function reportsSent(device: Device): Promise<void> {
+  // setImmediate and the process clock, which fake timers leave alone
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (device.reportsSettled < device.reportsAsked && process.hrtime.bigint() < deadline) {
+    await new Promise(resolve => setImmediate(resolve));
   }
 }
 
-function nativeModule(device: DeviceState, config: Record<string, unknown>) {
-  const isPending = (hash?: string) =>
-    !!device.pending && !device.pending.isLoading && (!hash || device.pending.hash === hash);
+/** The download and check primitives of the stand-in, over loopback and in Node. */
+function nodeIo() {
   return {
-    codePushInstallModeImmediate: 0,
-    codePushInstallModeOnNextRestart: 1,
-    codePushInstallModeOnNextResume: 2,
-    codePushInstallModeOnNextSuspend: 3,
-    codePushUpdateStateRunning: RUNNING,
-    codePushUpdateStatePending: PENDING,
-    codePushUpdateStateLatest: 2,
-    getConfiguration: async () => ({ ...config }),
-    async getUpdateMetadata(state: number) {
-      const pkg = device.current ? device.packages.get(device.current) : undefined;
-      if (!pkg) {
-        return null;
-      }
-      const pending = isPending(pkg.packageHash);
-      if (state === PENDING && !pending) {
-        return null;
-      }
-      if (state === RUNNING && pending) {
-        return device.previous ? { ...device.packages.get(device.previous) } : null;
-      }
-      return { ...pkg, isPending: pending };
-    },
-    isFailedUpdate: async (hash: string) => device.failed.has(hash),
-    isFirstRun: async () => false,
-    async notifyApplicationReady() {
-      device.readyNotices += 1;
-      device.pending = undefined;
-      return null;
-    },
-    getNewStatusReport: async () => null,
-    recordStatusReported: () => undefined,
-    saveStatusReportForRetry: () => undefined,
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-    clearPendingRestart: async () => undefined,
-    restartApp: () => {
-      device.restarts += 1;
-    },
-    async installUpdate(pkg: Metadata) {
-      device.installs += 1;
-      device.previous = device.current;
-      device.current = pkg.packageHash;
-      device.pending = { hash: pkg.packageHash, isLoading: false };
-    },
-    async downloadUpdate(update: Metadata) {
-      const reply = await fetch(String(update.downloadUrl));
+    async fetchBytes(url: string) {
+      const reply = await fetch(url);
       if (reply.status !== 200) {
-        throw new Error(`Received ${reply.status}`);
+        throw new Error(`Received ${reply.status} response from ${url}`);
       }
-      await reply.arrayBuffer();
-      // the package record is the update check's answer, as the native side saves it
-      const pkg: Metadata = { ...update, bundlePath: 'CodePush/main.jsbundle' };
-      device.packages.set(update.packageHash, pkg);
-      return pkg;
+      const length = reply.headers.get('content-length');
+      return {
+        bytes: new Uint8Array(await reply.arrayBuffer()),
+        contentLength: length === null ? undefined : Number(length),
+      };
+    },
+    unzip: readPackage,
+    packageHash: packageHashOf,
+    jwtClaims: verifiedClaims,
+    text: (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8'),
+    emitProgress(receivedBytes: number, totalBytes: number) {
+      require('react-native').DeviceEventEmitter.emit('CodePushDownloadProgress', {
+        receivedBytes,
+        totalBytes,
+      });
     },
   };
 }
@@ -135,23 +124,26 @@ function nativeModule(device: DeviceState, config: Record<string, unknown>) {
 /**
  * One start of the scripts on `device`: the native start-up, then the device
  * adapter over a fresh client module (a fresh module registry: modules the
- * test needs beside the client must be required after this call).
+ * test needs beside the client must be required after this call). The
+ * adapter checks updates with `publicKey` (the deployment's key); a
+ * `serverUrl` or `deploymentKey` given changes the host build's from this
+ * start on.
  */
 export function startScripts(
-  device: DeviceState,
-  options: { serverUrl: string; publicKey: string; deploymentKey?: string },
+  device: Device,
+  options: { publicKey: string; serverUrl?: string; deploymentKey?: string },
 ): UpdateClient {
-  boot(device);
+  device.host.serverUrl = options.serverUrl ?? device.host.serverUrl;
+  device.host.deploymentKey = options.deploymentKey ?? device.host.deploymentKey;
+  device.host.publicKey = device.host.publicKey === undefined ? options.publicKey : device.host.publicKey;
+  standIn.start(device);
   jest.resetModules();
   require('../src/core/debugLog').setLogSinks([]);
-  require('react-native').NativeModules.CodePush = nativeModule(device, {
-    appVersion: BINARY_VERSION,
-    clientUniqueId: 'device-1',
-    deploymentKey: options.deploymentKey ?? 'production',
-    serverUrl: options.serverUrl,
-    publicKey: options.publicKey,
-  });
-  return require('../src/platform/update/update.native').createUpdateClient(() => options.publicKey, 'ios');
+  require('react-native').NativeModules.CodePush = standIn.nativeModule(device, nodeIo());
+  return require('../src/platform/update/update.native').createUpdateClient(
+    () => options.publicKey,
+    device.host.platform,
+  );
 }
 
 /**

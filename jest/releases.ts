@@ -4,7 +4,7 @@
  * packing code (scripts/updateRelease.ts).
  */
 import type { FakeUpdateMode } from '../src/platform/fakes/update.fake';
-import { describeRelease } from '../src/platform/update/signedUpdate';
+import { describeReleaseWithJwt } from '../src/platform/update/signedUpdate';
 import { generateKeyPair, packRelease, tamperPackage } from '../scripts/updateRelease';
 
 let keys: { privateKey: string; publicKey: string } | undefined;
@@ -38,7 +38,7 @@ export function signedOffer(options: OfferOptions = {}): Extract<FakeUpdateMode,
     kind: 'available',
     update: {
       label,
-      description: describeRelease(`script release ${label}`, packed.signature),
+      description: describeReleaseWithJwt(`script release ${label}`, packed.signature),
       packageHash: packed.packageHash,
       packageSize: zip.length,
     },

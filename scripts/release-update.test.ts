@@ -26,10 +26,7 @@ fs.writeFileSync(
 async function build(platform: string, folder: string, env: NodeJS.ProcessEnv): Promise<void> {
   const name =
     platform === 'ios' ? 'main.jsbundle' : platform === 'android' ? 'index.android.bundle' : 'app.js';
-  fs.writeFileSync(
-    path.join(folder, name),
-    `/* ${env.VANTORIS_RELEASE_LABEL} for ${env.VANTORIS_DEPLOYMENT} */`,
-  );
+  fs.writeFileSync(path.join(folder, name), `/* scripts for ${env.VANTORIS_DEPLOYMENT} */`);
   fs.mkdirSync(path.join(folder, 'assets'));
   fs.writeFileSync(path.join(folder, 'assets', 'logo.png'), Buffer.from([1, 2, 3]));
 }
@@ -53,7 +50,7 @@ describe('the release tool', () => {
       'CodePush/main.jsbundle',
     ]);
     expect(Buffer.from(files.find(f => f.path === 'CodePush/main.jsbundle')!.bytes).toString()).toContain(
-      'v7',
+      'scripts for',
     );
     expect(JSON.parse(fs.readFileSync(recordFile, 'utf8'))).toEqual(record);
     expect(record).toMatchObject({ label: 'v7', platform: 'ios', appVersion: '*', packageSize: zip.length });
@@ -106,7 +103,7 @@ describe('the release tool', () => {
       isMandatory: false,
     });
     expect(record).toMatchObject({ platform: 'android', appVersion: '^3.1.0', isMandatory: false });
-    expect(record.description).toMatch(/\nplatform=android\nsignature=/);
+    expect(record.description).toMatch(/^script release a1\nplatform=android\nsig=[A-Za-z0-9_-]{342}$/);
     expect(platformOfDescription(record.description)).toBe('android');
     expect(verifyReleaseDescription(record, keys.publicKey, 'ios')).toEqual({
       ok: false,
@@ -132,6 +129,20 @@ describe('the release tool', () => {
       }),
     ).rejects.toThrow(/"three" is not a semver range/);
     await releaseUpdate({ ...base, platform: 'ios', label: 'i1', deploymentKey: 'prod-ios' });
+  });
+
+  it('takes a note that fits a self-hosted service, and refuses one that would not, naming the limit', async () => {
+    const base = { deployment, key: keys.privateFile, out: path.join(work, 'notes'), build, platform: 'ios' };
+    const fits = await releaseUpdate({ ...base, label: 'n1', note: '修复登录'.repeat(34) });
+    expect(fits.record.description.startsWith('修复登录')).toBe(true);
+    // the service counts characters, not bytes or UTF-16 units
+    expect(Array.from(fits.record.description).length).toBeLessThanOrEqual(500);
+    expect(fs.readFileSync(fits.descriptionFile, 'utf8')).toBe(fits.record.description);
+    expect(fs.existsSync(path.join(fits.contentsDir, 'CodePush', '.codepushrelease'))).toBe(true);
+    await expect(releaseUpdate({ ...base, label: 'n2', note: 'x'.repeat(200) })).rejects.toThrow(
+      /at most 500 .*the note may have at most 14\d characters/,
+    );
+    await expect(releaseUpdate({ ...base, label: 'n3', note: 'two\nlines' })).rejects.toThrow(/one line/);
   });
 
   it('the key tool keeps the private key to its owner and never overwrites a key', () => {

@@ -1,16 +1,18 @@
 /**
  * `npm run release:update -- --platform ios|android|web --deployment FILE --key PRIVATE_KEY [--label L]
- *  [--out DIR] [--deployment-key K] [--app-version RANGE] [--mandatory true|false]`
+ *  [--out DIR] [--deployment-key K] [--app-version RANGE] [--mandatory true|false] [--note TEXT]`
  *
  * Builds the production bundle and assets of the scripts for one platform
  * with the given deployment settings, packs them as the CodePush client
  * installs them (everything under "CodePush/", the bundle named as the host
  * loads it), hashes and signs the package with the release private key, and
  * writes the zip and its release record into DIR (default build/updates),
- * the folder that `npm run sim -- --updates DIR` serves. The release names
- * its platform (a claim of the signature and a "platform=" line of the
- * description); RANGE is a semver range of binary versions (default "*");
- * `--mandatory false` offers it as optional (default: mandatory).
+ * the folder that `npm run sim -- --updates DIR` serves, with the package
+ * unpacked and its description for a service's CLI. The description (the
+ * note, the platform, the signature over both and the package hash) fits
+ * 500 characters or the release is refused; RANGE is a semver range of
+ * binary versions (default "*"); `--mandatory false` offers it as optional
+ * (default: mandatory).
  */
 import fs from 'fs';
 import os from 'os';
@@ -25,7 +27,7 @@ import {
   readPrivateKey,
   ReleaseError,
   writeRelease,
-  type ReleaseRecord,
+  type WrittenRelease,
 } from './updateRelease';
 import { PACKAGE_FOLDER } from '../src/platform/update/signedUpdate';
 
@@ -48,6 +50,8 @@ export interface ReleaseOptions {
   out?: string;
   deploymentKey?: string;
   appVersion?: string;
+  /** one line of release note (default "script release LABEL") */
+  note?: string;
   /** default true */
   isMandatory?: boolean;
   /** builds the scripts into `folder` (tests and the preview pass their own) */
@@ -84,22 +88,16 @@ function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.Pro
 }
 
 async function webBuild(folder: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const saved = { deployment: process.env.VANTORIS_DEPLOYMENT, label: process.env.VANTORIS_RELEASE_LABEL };
+  const saved = process.env.VANTORIS_DEPLOYMENT;
   process.env.VANTORIS_DEPLOYMENT = env.VANTORIS_DEPLOYMENT;
-  process.env.VANTORIS_RELEASE_LABEL = env.VANTORIS_RELEASE_LABEL;
   try {
     const { buildAppOnly } = require('./webAppBundle');
     await buildAppOnly(folder);
   } finally {
-    for (const [name, value] of [
-      ['VANTORIS_DEPLOYMENT', saved.deployment],
-      ['VANTORIS_RELEASE_LABEL', saved.label],
-    ] as const) {
-      if (value === undefined) {
-        delete process.env[name];
-      } else {
-        process.env[name] = value;
-      }
+    if (saved === undefined) {
+      delete process.env.VANTORIS_DEPLOYMENT;
+    } else {
+      process.env.VANTORIS_DEPLOYMENT = saved;
     }
   }
 }
@@ -111,9 +109,7 @@ export function defaultBuild(platform: Platform, folder: string, env: NodeJS.Pro
 const LABEL_RE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 
 /** Makes one signed release; returns its record and files. */
-export async function releaseUpdate(
-  options: ReleaseOptions,
-): Promise<{ record: ReleaseRecord; recordFile: string; zipFile: string }> {
+export async function releaseUpdate(options: ReleaseOptions): Promise<WrittenRelease> {
   if (!(PLATFORMS as readonly string[]).includes(options.platform)) {
     throw new ReleaseError(`unknown platform "${options.platform}": one of ${PLATFORMS.join(', ')}`);
   }
@@ -147,7 +143,7 @@ export async function releaseUpdate(
   try {
     const folder = path.join(work, PACKAGE_FOLDER);
     fs.mkdirSync(folder, { recursive: true });
-    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment, VANTORIS_RELEASE_LABEL: label };
+    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment };
     await (options.build ?? defaultBuild)(platform, folder, env);
     if (!fs.existsSync(path.join(folder, BUNDLE_NAMES[platform]))) {
       throw new ReleaseError(`the build left no ${BUNDLE_NAMES[platform]}`);
@@ -159,6 +155,7 @@ export async function releaseUpdate(
       appVersion,
       deploymentKey: options.deploymentKey,
       isMandatory: options.isMandatory,
+      note: options.note,
     });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -183,6 +180,7 @@ export function parseArgs(argv: readonly string[]): ReleaseOptions {
     out: take('--out'),
     deploymentKey: take('--deployment-key'),
     appVersion: take('--app-version'),
+    note: take('--note'),
   };
 }
 
@@ -190,13 +188,20 @@ if (require.main === module) {
   Promise.resolve()
     .then(() => releaseUpdate(parseArgs(process.argv.slice(2))))
     .then(
-      ({ record, recordFile, zipFile }) => {
+      ({ record, recordFile, zipFile, contentsDir, descriptionFile }) => {
+        const rel = (file: string) => path.relative(process.cwd(), file);
         process.stdout.write(
           `release ${record.label} (${record.platform}, app version ${record.appVersion}${
             record.isMandatory ? ', mandatory' : ''
-          }): ${path.relative(ROOT, zipFile)}, ${path.relative(ROOT, recordFile)}\npackage hash ${
-            record.packageHash
-          }\ndescription (pass it as the service CLI's --description):\n${record.description}\n`,
+          }): ${rel(zipFile)}, ${rel(recordFile)}\npackage hash ${record.packageHash}\ndescription (${
+            Array.from(record.description).length
+          } characters, ${rel(descriptionFile)}):\n${
+            record.description
+          }\npublish with code-push-cli 2.1.9:\n  code-push release <app> ${rel(
+            path.join(contentsDir, 'CodePush'),
+          )} '${record.appVersion}' --deploymentName <deployment> --description "$(cat ${rel(
+            descriptionFile,
+          )})" --mandatory ${record.isMandatory} --privateKeyPath <private key>\n`,
         );
       },
       (e: unknown) => {

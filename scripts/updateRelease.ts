@@ -12,14 +12,19 @@ import path from 'path';
 import { unzipSync, zipSync } from 'fflate';
 import semver from 'semver';
 import {
+  DESCRIPTION_LIMIT,
   describeRelease,
+  describeReleaseWithJwt,
+  descriptionLength,
   isHashIgnored,
   isUpdateKey,
   keyBody,
   packageHashOf,
   SIGNATURE_PATH,
+  signedText,
   type PackageFile,
 } from '../src/platform/update/signedUpdate';
+import { readPackage } from '../src/platform/update/packageFiles';
 import { answersKey, type ReleaseRecord } from '../sim/releaseRecord';
 
 export const PRIVATE_KEY_FILE = 'update-signing.private.pem';
@@ -130,6 +135,21 @@ export interface PackedRelease {
   packageHash: string;
   /** the JWT, also inside the zip as CodePush/.codepushrelease; none when unsigned */
   signature?: string;
+  /** the platform the release is for, when packed for one */
+  platform?: string;
+  /** the signature of `signedText(platform, packageHash)` (base64url), for the description */
+  releaseSignature?: string;
+}
+
+/** The signature a release description carries: RS256 over the platform and the package hash, base64url. */
+export function signRelease(
+  platform: string,
+  packageHash: string,
+  privateKey: crypto.KeyObject | string,
+): string {
+  return crypto
+    .sign('sha256', Buffer.from(signedText(platform, packageHash)), privateKey)
+    .toString('base64url');
 }
 
 /**
@@ -137,7 +157,8 @@ export interface PackedRelease {
  * with the signature file; files the hash leaves out (macOS litter, an old
  * signature) stay out of the zip. Without a key the package is unsigned
  * (only the tests and the preview's refusal case make such packages).
- * `platform` goes into the signature's claims.
+ * `platform` goes into the JWT's claims and, with the package hash, into
+ * the signature the description carries.
  */
 export function packRelease(
   files: readonly PackageFile[],
@@ -151,7 +172,15 @@ export function packRelease(
   }
   const signature = signPackageHash(packageHash, privateKey, platform);
   const zip = zipFiles([...content, { path: SIGNATURE_PATH, bytes: Buffer.from(signature) }]);
-  return { zip, packageHash, signature };
+  return platform
+    ? {
+        zip,
+        packageHash,
+        signature,
+        platform,
+        releaseSignature: signRelease(platform, packageHash, privateKey),
+      }
+    : { zip, packageHash, signature };
 }
 
 /** The same package with one byte of `target` (default: the largest file) changed after signing. */
@@ -166,7 +195,48 @@ export function tamperPackage(zip: Uint8Array, target?: string): Uint8Array {
   return zipFiles(files.map(f => (f === victim ? { path: f.path, bytes } : f)));
 }
 
-/** Writes the zip and its release record into `outDir`; returns the record's path. */
+/**
+ * A release's description: the note, the platform and the signature over
+ * both and the package hash. One that would not fit a self-hosted update
+ * service is refused. A package packed for no platform (only tests, standing
+ * for releases already in the field) gets the older form with the whole JWT,
+ * which no such service could keep.
+ */
+export function releaseDescription(packed: PackedRelease, note: string, platform: string): string {
+  if (/[\r\n]/.test(note)) {
+    throw new ReleaseError('the release note is one line');
+  }
+  if (!(packed.releaseSignature && packed.platform === platform)) {
+    return describeReleaseWithJwt(note, packed.signature, platform);
+  }
+  const description = describeRelease(note, platform, packed.releaseSignature);
+  const length = descriptionLength(description);
+  if (length > DESCRIPTION_LIMIT) {
+    const room = DESCRIPTION_LIMIT - (length - descriptionLength(note));
+    throw new ReleaseError(
+      `the release description is ${length} characters, and an update service keeps at most ${DESCRIPTION_LIMIT} (code-push-server's packages.description is varchar(500)): the note may have at most ${Math.max(
+        room,
+        0,
+      )} characters`,
+    );
+  }
+  return description;
+}
+
+export interface WrittenRelease {
+  record: ReleaseRecord;
+  recordFile: string;
+  zipFile: string;
+  /** the package unpacked, "CodePush" in it: what code-push-cli's release takes (it refuses a zip) */
+  contentsDir: string;
+  /** the description alone, for the service CLI's --description */
+  descriptionFile: string;
+}
+
+/**
+ * Writes the zip, its release record, the package's folder and its
+ * description into `outDir`.
+ */
 export function writeRelease(
   outDir: string,
   packed: PackedRelease,
@@ -179,7 +249,7 @@ export function writeRelease(
     /** default true: the client installs it without asking */
     isMandatory?: boolean;
   },
-): { record: ReleaseRecord; recordFile: string; zipFile: string } {
+): WrittenRelease {
   const appVersion = info.appVersion ?? '*';
   if (semver.validRange(appVersion) === null) {
     throw new ReleaseError(`app version "${appVersion}" is not a semver range (e.g. "1.2.3", "^1.2.0", "*")`);
@@ -188,6 +258,7 @@ export function writeRelease(
   if (mixed) {
     throw new ReleaseError(mixed);
   }
+  const description = releaseDescription(packed, info.note ?? `script release ${info.label}`, info.platform);
   fs.mkdirSync(outDir, { recursive: true });
   const base = `${info.deploymentKey ? `${info.deploymentKey}-` : ''}${info.platform}-${info.label}`.replace(
     /[^A-Za-z0-9._-]/g,
@@ -202,18 +273,24 @@ export function writeRelease(
     ...(info.deploymentKey ? { deploymentKey: info.deploymentKey } : {}),
     packageHash: packed.packageHash,
     packageSize: packed.zip.length,
-    description: describeRelease(
-      info.note ?? `script release ${info.label}`,
-      packed.signature,
-      info.platform,
-    ),
+    description,
     isMandatory: info.isMandatory ?? true,
     file: path.basename(zipFile),
     releasedAt: new Date().toISOString(),
   };
   const recordFile = path.join(outDir, `${base}.release.json`);
   fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
-  return { record, recordFile, zipFile };
+  const contentsDir = path.join(outDir, base);
+  fs.rmSync(contentsDir, { recursive: true, force: true });
+  // (a test's package that is no zip has no folder)
+  for (const file of readPackage(packed.zip) ?? []) {
+    const target = path.join(contentsDir, ...file.path.split('/'));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, file.bytes);
+  }
+  const descriptionFile = path.join(outDir, `${base}.description.txt`);
+  fs.writeFileSync(descriptionFile, description);
+  return { record, recordFile, zipFile, contentsDir, descriptionFile };
 }
 
 /**

@@ -86,10 +86,10 @@ describe('the simulator update service', () => {
     expect(
       await ask('production', { appVersion: '1.0.0', packageHash: v2.packageHash, label: 'v2' }),
     ).toBeNull();
-    // the answer carries the client's own version, which the native client compares with its binary's
+    // the answer carries the release's own range, as code-push-server answers
     expect(await ask('production', { appVersion: '2.0.0' })).toMatchObject({
       label: 'v1',
-      appVersion: '2.0.0',
+      appVersion: '*',
     });
 
     const sdk = new AcquisitionManager(requestFetchAdapter, {
@@ -115,7 +115,7 @@ describe('the simulator update service', () => {
     ['1.2.x', '1.2.7', true],
     ['3.1.0', '3.1', true],
   ])(
-    'a release for %s answers binary version %s: %s, with that version as its target',
+    'a release for %s answers binary version %s: %s, with its own range as the target',
     async (range, version, offered) => {
       const key = `range-${range}-${version}`;
       const files = [{ path: 'CodePush/main.jsbundle', bytes: Buffer.from(`/* ${key} */`) }];
@@ -126,7 +126,7 @@ describe('the simulator update service', () => {
         appVersion: range,
       });
       const update = await ask(key, { appVersion: version });
-      expect(update).toEqual(offered ? expect.objectContaining({ label: 'r1', appVersion: version }) : null);
+      expect(update).toEqual(offered ? expect.objectContaining({ label: 'r1', appVersion: range }) : null);
     },
   );
 

@@ -10,10 +10,11 @@
  *   version, or when the newest one is the package the client runs;
  *   otherwise the newest release's label, description (with its platform
  *   and signature lines), package hash, size, mandatory flag, download URL,
- *   and as `target_binary_range` the client's own `app_version`. The
- *   client stores that as the package's app version, and both native sides
- *   load a downloaded update only while it equals the binary's version
- *   exactly (else they clear it and it is offered again at every start).
+ *   and as `target_binary_range` the release's own range, as code-push-server
+ *   answers (core/services/client-manager.js `updateCheck`). The client's
+ *   JavaScript keeps that as the package's app version; the update adapter
+ *   puts the binary's own version there before the download, since both
+ *   native sides load an update only while that equals the binary's text.
  *   When releases of two platforms answer one deployment key, the check
  *   answers 409 with the reason: the question names no platform.
  * - GET  /packages/<file>: the zip of a release named by a record (nothing else);
@@ -211,7 +212,7 @@ export async function startUpdateService(options: { dir: string; port?: number }
               description: release.description,
               package_hash: release.packageHash,
               package_size: release.packageSize,
-              target_binary_range: query.app_version,
+              target_binary_range: release.appVersion,
               download_url: `${url}/packages/${encodeURIComponent(release.file)}`,
             },
           }),

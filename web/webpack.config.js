@@ -98,8 +98,6 @@ function browserConfig(mode) {
     plugins: [
       new (require('webpack').DefinePlugin)({
         __DEV__: JSON.stringify(mode !== 'production'),
-        // the label of a release build (scripts/release-update.ts), empty otherwise
-        'process.env.VANTORIS_RELEASE_LABEL': JSON.stringify(process.env.VANTORIS_RELEASE_LABEL || ''),
       }),
     ],
     performance: { hints: false },

@@ -8,8 +8,8 @@
  * as properties, as the interop module does.
  *
  * Kept as the native side keeps them: the secure store and the plain store
- * in memory for the run, blobs by id, CodePush's configuration from the host
- * build's settings.
+ * in memory for the run, blobs by id; CodePush is the shared stand-in of its
+ * native side (codePush.js) over the host build's settings.
  */
 (function (host) {
   'use strict';
@@ -478,54 +478,33 @@
     return plainStore;
   };
 
+  // CodePush's native side: the shared stand-in (codePush.js, loaded before this script) on a
+  // device that ran this binary before (its binary report sent); this run downloads nothing
   var update = config.update;
-  var codePushConstants = {
-    codePushInstallModeImmediate: 0,
-    codePushInstallModeOnNextRestart: 1,
-    codePushInstallModeOnNextResume: 2,
-    codePushInstallModeOnNextSuspend: 3,
-    codePushUpdateStateRunning: 0,
-    codePushUpdateStatePending: 1,
-    codePushUpdateStateLatest: 2,
-  };
-  define(
-    'CodePush',
-    withListeners({
-      getConfiguration: function () {
-        var c = {
-          appVersion: update.appVersion,
-          clientUniqueId: 'engine-run-device',
-          deploymentKey: update.deploymentKey,
-          serverUrl: update.serverUrl,
-        };
-        if (ios && update.publicKey) {
-          c.publicKey = update.publicKey;
-        }
-        return Promise.resolve(c);
-      },
-      getUpdateMetadata: resolved(null),
-      notifyApplicationReady: resolved(undefined),
-      isFailedUpdate: resolved(false),
-      isFirstRun: resolved(false),
-      getLatestRollbackInfo: resolved(null),
-      setLatestRollbackInfo: resolved(undefined),
-      getNewStatusReport: resolved(null),
-      recordStatusReported: nothing,
-      saveStatusReportForRetry: nothing,
-      downloadUpdate: function () {
-        host.fail('update', 'the update client was asked to download although no update was announced');
-        return Promise.reject(new Error('no download in this run'));
-      },
-      installUpdate: resolved(undefined),
-      restartApp: resolved(undefined),
-      clearPendingRestart: resolved(undefined),
-      clearUpdates: nothing,
-      allow: resolved(undefined),
-      disallow: resolved(undefined),
-    }),
-    codePushConstants,
-    true,
-  );
+  var codePush = g.__codePushStandIn;
+  var device = codePush.newDevice({
+    platform: host.platform,
+    appVersion: update.appVersion,
+    deploymentKey: update.deploymentKey,
+    serverUrl: update.serverUrl,
+    clientUniqueId: 'engine-run-device',
+    publicKey: update.publicKey,
+    binaryTime: '1',
+  });
+  device.lastReport = update.appVersion;
+  codePush.start(device);
+  var codePushModule = codePush.nativeModule(device, {
+    noDownload: function () {
+      host.fail('update', 'the update client was asked to download although no update was announced');
+    },
+  });
+  var codePushMethods = {};
+  Object.keys(codePushModule).forEach(function (name) {
+    if (typeof codePushModule[name] === 'function') {
+      codePushMethods[name] = codePushModule[name];
+    }
+  });
+  define('CodePush', withListeners(codePushMethods), codePush.constants, true);
 
   define(
     'RNBootSplash',

@@ -1,6 +1,7 @@
 /**
  * The build version of the running scripts: the per-platform build list
- * (`BuildVersions`), an over-the-air release's label put in at bundling, and
+ * (`BuildVersions`), the running over-the-air release's label as the update
+ * service named it, and
  * the version that travels in the `hotVersion` header and on the start-up
  * screen. Reason to change: a new build is listed, or how a release labels
  * its scripts changes.
@@ -34,28 +35,33 @@ export const BuildVersions: Readonly<Record<OS, readonly BuildRecord[]>> = {
   ],
 };
 
+/** A release label as update services name them ("v12"); anything else is not shown or sent. */
+const LABEL = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+
+let running: { label: string; lists: Readonly<Record<OS, readonly BuildRecord[]>> } | undefined;
+
 /**
- * Label of an over-the-air release, put into the bundle by the release
- * tool's build (scripts/release-update.ts); empty in every other build. A
- * release's scripts run as the newest build, under its label.
+ * The label of the over-the-air release the scripts run, as the update
+ * service named it (the update client's metadata of the running update);
+ * none for the shipped scripts. From then on the running build is that
+ * release, listed first.
  */
-// eslint-disable-next-line no-process-env -- a build constant put in at bundling, not a setting
-const RELEASE_LABEL: string = process.env.VANTORIS_RELEASE_LABEL ?? '';
-
-function withRelease(list: readonly BuildRecord[]): readonly BuildRecord[] {
-  return RELEASE_LABEL
-    ? [{ version: RELEASE_LABEL, updateContent: 'over-the-air release', updateTime: '' }, ...list]
-    : list;
+export function setRunningRelease(label: unknown): void {
+  if (typeof label !== 'string' || !LABEL.test(label)) {
+    running = undefined;
+    return;
+  }
+  const record: BuildRecord = { version: label, updateContent: 'over-the-air release', updateTime: '' };
+  running = {
+    label,
+    lists: { ios: [record, ...BuildVersions.ios], android: [record, ...BuildVersions.android] },
+  };
 }
-
-const RUNNING: Readonly<Record<OS, readonly BuildRecord[]>> = {
-  ios: withRelease(BuildVersions.ios),
-  android: withRelease(BuildVersions.android),
-};
 
 /** The build list of the running platform: iOS takes the iOS list, every other platform the Android list. */
 export function buildVersionList(os: OS = ports().os): readonly BuildRecord[] {
-  return os === 'ios' ? RUNNING.ios : RUNNING.android;
+  const lists = running?.lists ?? BuildVersions;
+  return os === 'ios' ? lists.ios : lists.android;
 }
 
 /**

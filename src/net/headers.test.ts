@@ -6,6 +6,7 @@ import { startStationSimulator, type StationSimulator } from '../../sim';
 import { Api, post } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { BuildVersion, getHeaders } from './headers';
+import { setRunningRelease } from './buildVersion';
 
 let fakes: FakePorts;
 
@@ -23,6 +24,21 @@ function start(os: OS, launch: Record<string, unknown> = {}) {
 const storeUser = (user: unknown) => fakes.keyValue.data.set('userInfo', JSON.stringify(user));
 
 describe('getHeaders', () => {
+  it('sends the running release under the label the update service named it; no label that could split a header', async () => {
+    start('android');
+    try {
+      setRunningRelease('v7');
+      expect((await getHeaders()).hotVersion).toBe('v7');
+      expect(BuildVersion[0].version).toBe('v7');
+      for (const hostile of ['v7\r\nX-Injected: 1', '', ' v7', 'v'.repeat(65), 7, null]) {
+        setRunningRelease(hostile);
+        expect((await getHeaders()).hotVersion).toBe('6.2.2-v15.5');
+      }
+    } finally {
+      setRunningRelease(undefined);
+    }
+  });
+
   it('builds the record in order, on Android', async () => {
     start('android');
     const headers = await getHeaders();

@@ -9,6 +9,9 @@ import {
 import { infoPlistSnippet, stringsXmlSnippet } from '../../../scripts/keys-update';
 import {
   describeRelease,
+  describeReleaseWithJwt,
+  DESCRIPTION_LIMIT,
+  descriptionLength,
   iosReadsKey,
   isHashIgnored,
   isUpdateKey,
@@ -116,7 +119,7 @@ describe('release signatures', () => {
   });
 
   it('read the signature from a release description and check it before any download', () => {
-    const description = describeRelease('script release v2', good);
+    const description = describeReleaseWithJwt('script release v2', good);
     expect(signatureOfDescription(description)).toBe(good);
     expect(verifyReleaseDescription({ description, packageHash: hash }, release.publicKey)).toEqual({
       ok: true,
@@ -238,7 +241,7 @@ describe('the platform a release names', () => {
       'signed for android, offered to ios',
       () => {
         const p = signedFor('android');
-        return { packageHash: p.packageHash, description: describeRelease('r', p.signature) };
+        return { packageHash: p.packageHash, description: describeReleaseWithJwt('r', p.signature) };
       },
       'ios',
       'the update is for android, not ios',
@@ -247,7 +250,7 @@ describe('the platform a release names', () => {
       'a description line for web, offered to android',
       () => {
         const p = signedFor();
-        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'web') };
+        return { packageHash: p.packageHash, description: describeReleaseWithJwt('r', p.signature, 'web') };
       },
       'android',
       'the update is for web, not android',
@@ -256,7 +259,10 @@ describe('the platform a release names', () => {
       'signed for ios with a description line for android',
       () => {
         const p = signedFor('ios');
-        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'android') };
+        return {
+          packageHash: p.packageHash,
+          description: describeReleaseWithJwt('r', p.signature, 'android'),
+        };
       },
       'ios',
       'the update is for android, not ios',
@@ -265,7 +271,7 @@ describe('the platform a release names', () => {
       'signed for ios, offered to ios',
       () => {
         const p = signedFor('ios');
-        return { packageHash: p.packageHash, description: describeRelease('r', p.signature, 'ios') };
+        return { packageHash: p.packageHash, description: describeReleaseWithJwt('r', p.signature, 'ios') };
       },
       'ios',
       null,
@@ -274,7 +280,7 @@ describe('the platform a release names', () => {
       'naming no platform (as the service tool signs), offered to ios',
       () => {
         const p = signedFor();
-        return { packageHash: p.packageHash, description: describeRelease('r', p.signature) };
+        return { packageHash: p.packageHash, description: describeReleaseWithJwt('r', p.signature) };
       },
       'ios',
       null,
@@ -284,5 +290,79 @@ describe('the platform a release names', () => {
     expect(verifyReleaseDescription(update, release.publicKey, platform)).toEqual(
       reason ? { ok: false, reason } : { ok: true },
     );
+  });
+});
+
+describe('the signature a release description carries', () => {
+  const packed = packRelease(files, release.privateKey, 'android');
+  const described = (note: string, p = packed) =>
+    describeRelease(note, 'android', String(p.releaseSignature));
+
+  it('fits a self-hosted service with room for a note, and checks before any download', () => {
+    // code-push-server keeps 500 characters; a whole JWT alone is over 520
+    expect(String(packed.signature).length).toBeGreaterThan(500);
+    const description = described('x'.repeat(120));
+    expect(descriptionLength(description)).toBeLessThanOrEqual(DESCRIPTION_LIMIT);
+    expect(
+      verifyReleaseDescription({ description, packageHash: hash }, release.publicKey, 'android'),
+    ).toEqual({
+      ok: true,
+    });
+    // with no platform given, the one it names
+    expect(verifyReleaseDescription({ description, packageHash: hash }, release.publicKey)).toEqual({
+      ok: true,
+    });
+  });
+
+  it.each<[string, () => { description: string; packageHash: unknown }, string, RegExp]>([
+    [
+      'offered to another platform',
+      () => ({ description: described('r'), packageHash: hash }),
+      'ios',
+      /for android, not ios/,
+    ],
+    [
+      'the platform line changed to the client’s',
+      () => ({ description: described('r').replace('platform=android', 'platform=ios'), packageHash: hash }),
+      'ios',
+      /does not verify/,
+    ],
+    [
+      'another package hash announced',
+      () => ({ description: described('r'), packageHash: '1'.repeat(64) }),
+      'android',
+      /does not verify/,
+    ],
+    [
+      'signed with another key',
+      () => ({
+        description: described('r', packRelease(files, other.privateKey, 'android')),
+        packageHash: hash,
+      }),
+      'android',
+      /does not verify/,
+    ],
+    [
+      'no package hash announced',
+      () => ({ description: described('r'), packageHash: undefined }),
+      'android',
+      /no package hash/,
+    ],
+    [
+      'a signature one character off',
+      () => {
+        const d = described('r');
+        return {
+          description: d.slice(0, -3) + (d.slice(-3, -2) === 'A' ? 'B' : 'A') + d.slice(-2),
+          packageHash: hash,
+        };
+      },
+      'android',
+      /does not verify|malformed/,
+    ],
+  ])('refuses one %s', (_name, make, platform, reason) => {
+    const verdict = verifyReleaseDescription(make(), release.publicKey, platform);
+    expect(verdict.ok).toBe(false);
+    expect(verdict.ok === false && verdict.reason).toMatch(reason);
   });
 });

@@ -6,11 +6,17 @@
  *   assets). Its package hash is the SHA-256 (hex) of the JSON text of the
  *   sorted list "path:sha256-of-file" over every file except the signature
  *   file and macOS litter (the client's native `verifyFolderHash`).
- * - The signature is a JWT signed RS256 with the release private key whose
- *   claims carry `contentHash` = the package hash. It travels in the package
- *   as "CodePush/.codepushrelease" (what the native client checks) and in the
- *   release description after "signature=" (what the script side checks
- *   before it lets the native client download anything).
+ * - Inside the package, "CodePush/.codepushrelease" is a JWT signed RS256
+ *   with the release private key whose claims carry `contentHash` = the
+ *   package hash: what the native client checks.
+ * - The release description carries what the script side checks before it
+ *   lets the native client download anything: a "platform=" line and a
+ *   "sig=" line, the RS256 signature (base64url) of `signedText(platform,
+ *   packageHash)` by the same key. A self-hosted update service keeps at
+ *   most `DESCRIPTION_LIMIT` characters of a description (code-push-server's
+ *   `packages.description` is varchar(500)): a whole JWT there would not
+ *   fit. Releases made before carry the JWT itself after "signature=", and
+ *   are still read.
  * - The key is the RSA public key as a PEM "PUBLIC KEY" block: the host
  *   build's CodePushPublicKey and the deployment's `update.publicKey`.
  *
@@ -20,7 +26,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { decodeBase64, parseRsaPublicKey, verifyRs256 } from './rsaVerify';
+import { decodeBase64, parseRsaPublicKey, verifyRs256, type RsaPublicKey } from './rsaVerify';
 
 export type VerifyResult = { ok: true } | { ok: false; reason: string };
 
@@ -172,21 +178,25 @@ function decodeJson(part: string): unknown {
   }
 }
 
-/**
- * Checks a release signature (JWT) against the build's public key and the
- * package hash it must sign.
- */
-export function verifyReleaseSignature(
-  jwt: string | undefined | null,
-  expectedHash: string | undefined | null,
-  publicKey: string | undefined | null,
-): VerifyResult {
+/** The signing key, or why it cannot serve. */
+function signingKey(publicKey: string | undefined | null): RsaPublicKey | { ok: false; reason: string } {
   if (!publicKey || !publicKey.trim()) {
     return { ok: false, reason: 'no update signing key is configured' };
   }
   const key = parseRsaPublicKey(publicKey);
   if (!key || key.size < 256) {
     return { ok: false, reason: 'the update signing key is malformed' };
+  }
+  return key;
+}
+
+type JwtRead = { ok: true; claims: Record<string, unknown> } | { ok: false; reason: string };
+
+/** The claims of a JWT signed RS256 by `publicKey`, or why not. */
+function readJwt(jwt: string | undefined | null, publicKey: string | undefined | null): JwtRead {
+  const key = signingKey(publicKey);
+  if ('ok' in key) {
+    return key;
   }
   if (typeof jwt !== 'string' || jwt.trim() === '') {
     return { ok: false, reason: 'the update is not signed' };
@@ -196,7 +206,7 @@ export function verifyReleaseSignature(
     return { ok: false, reason: 'the update signature is malformed' };
   }
   const header = decodeJson(parts[0]) as { alg?: unknown } | undefined;
-  const claims = decodeJson(parts[1]) as { contentHash?: unknown } | undefined;
+  const claims = decodeJson(parts[1]) as Record<string, unknown> | undefined;
   const signature = decodeBase64(parts[2]);
   if (!header || !claims || !signature || typeof claims !== 'object') {
     return { ok: false, reason: 'the update signature is malformed' };
@@ -207,6 +217,33 @@ export function verifyReleaseSignature(
   if (!verifyRs256(utf8ToBytes(`${parts[0]}.${parts[1]}`), signature, key)) {
     return { ok: false, reason: 'the update signature does not verify' };
   }
+  return { ok: true, claims };
+}
+
+/**
+ * The claims of a package's JWT when `publicKey` signed it, else null: what
+ * the native clients' JWT libraries hand back (CodePushUpdateUtils.java
+ * `verifyAndDecodeJWT`, CodePushUpdateUtils.m `verifyUpdateSignatureFor`).
+ */
+export function verifiedClaims(jwt: string, publicKey: string): Record<string, unknown> | null {
+  const read = readJwt(jwt, publicKey);
+  return read.ok ? read.claims : null;
+}
+
+/**
+ * Checks a release signature (JWT) against the build's public key and the
+ * package hash it must sign.
+ */
+export function verifyReleaseSignature(
+  jwt: string | undefined | null,
+  expectedHash: string | undefined | null,
+  publicKey: string | undefined | null,
+): VerifyResult {
+  const read = readJwt(jwt, publicKey);
+  if (!read.ok) {
+    return read;
+  }
+  const claims = read.claims;
   if (typeof claims.contentHash !== 'string') {
     return { ok: false, reason: 'the update signature names no content hash' };
   }
@@ -252,26 +289,93 @@ export function signatureOfDescription(description: unknown): string | undefined
   return match ? match[1] : undefined;
 }
 
+/** The most characters of a release description a self-hosted update service keeps (code-push-server, varchar(500)). */
+export const DESCRIPTION_LIMIT = 500;
+
+const DESCRIPTION_SIG = /(?:^|\n)sig=([A-Za-z0-9_-]+)[ \t]*$/;
+
+/** What a release description's "sig=" line signs: the platform and the package hash. */
+export function signedText(platform: string, packageHash: string): string {
+  return `script release\nplatform=${platform}\npackageHash=${packageHash}`;
+}
+
+/** Length of a description as the update service's database counts it (characters, not UTF-16 units). */
+export function descriptionLength(description: string): number {
+  return Array.from(description).length;
+}
+
 /**
- * A release description: the note, the platform line when given, then the
- * signature line.
+ * A release description: the note, then the platform line and the line
+ * with the signature (base64url) of `signedText(platform, packageHash)`.
  */
-export function describeRelease(note: string, jwt: string | undefined, platform?: string): string {
+export function describeRelease(note: string, platform: string, signature: string): string {
+  return [note, `platform=${platform}`, `sig=${signature}`].join('\n');
+}
+
+/**
+ * A release description of the form releases made before carry: the note,
+ * the platform line when given, then the whole JWT after "signature=".
+ */
+export function describeReleaseWithJwt(note: string, jwt: string | undefined, platform?: string): string {
   const lines = [note, ...(platform ? [`platform=${platform}`] : []), ...(jwt ? [`signature=${jwt}`] : [])];
   return lines.join('\n');
 }
 
+/** Whether `signature` is the key's over `signedText(platform, packageHash)`. */
+function signs(signature: Uint8Array, platform: string, packageHash: string, key: RsaPublicKey): boolean {
+  return verifyRs256(utf8ToBytes(signedText(platform, packageHash)), signature, key);
+}
+
+/** Checks a description's "sig=" line for the platform the client runs on (else the one it names). */
+function verifyDetached(
+  encoded: string,
+  description: string,
+  packageHash: unknown,
+  publicKey: string | undefined | null,
+  platform: string | undefined,
+): VerifyResult {
+  const key = signingKey(publicKey);
+  if ('ok' in key) {
+    return key;
+  }
+  const signature = decodeBase64(encoded);
+  if (!signature) {
+    return { ok: false, reason: 'the update signature is malformed' };
+  }
+  if (typeof packageHash !== 'string' || !/^[0-9a-f]{64}$/.test(packageHash)) {
+    return { ok: false, reason: 'the update announces no package hash' };
+  }
+  const named = DESCRIPTION_PLATFORM.exec(description)?.[1];
+  const own = platform ?? named;
+  if (own === undefined) {
+    return { ok: false, reason: 'the update names no platform' };
+  }
+  if (signs(signature, own, packageHash, key)) {
+    return { ok: true };
+  }
+  if (named !== undefined && named !== own && signs(signature, named, packageHash, key)) {
+    return { ok: false, reason: `the update is for ${named}, not ${own}` };
+  }
+  return { ok: false, reason: 'the update signature does not verify' };
+}
+
 /**
  * Checks an update description before its download: it must carry a
- * signature by the build's key over the package hash it announces, and,
- * when it names a platform (`platformOfDescription`) and `platform` is
- * given, that platform.
+ * signature by the build's key over the package hash it announces and, when
+ * `platform` is given, that platform (a "sig=" line signs both; the older
+ * "signature=" JWT signs the hash, and a platform it names, in its claims or
+ * in a "platform=" line, must be `platform`).
  */
 export function verifyReleaseDescription(
   update: { description?: unknown; packageHash?: unknown },
   publicKey: string | undefined | null,
   platform?: string,
 ): VerifyResult {
+  const description = typeof update.description === 'string' ? update.description : '';
+  const detached = DESCRIPTION_SIG.exec(description)?.[1];
+  if (detached !== undefined) {
+    return verifyDetached(detached, description, update.packageHash, publicKey, platform);
+  }
   const jwt = signatureOfDescription(update.description);
   const signed = verifyReleaseSignature(
     jwt,
@@ -282,7 +386,7 @@ export function verifyReleaseDescription(
     return signed;
   }
   const named = platformOfDescription(update.description);
-  const line = typeof update.description === 'string' ? DESCRIPTION_PLATFORM.exec(update.description) : null;
+  const line = DESCRIPTION_PLATFORM.exec(description);
   if (named !== undefined && named !== platform) {
     return { ok: false, reason: `the update is for ${named}, not ${platform}` };
   }

@@ -1,33 +1,53 @@
 /**
  * An installed update across starts, with the CodePush client's own
- * JavaScript module over a stand-in of its native side that keeps state
- * between starts (jest/codePushDevice.ts), against the simulator's update
- * service over loopback: installed once, kept at the next start, and no
- * update offered again.
+ * JavaScript module over the native side's stand-in that keeps state between
+ * starts (jest/codePushDevice.ts), against the simulator's update service
+ * over loopback, which answers with the release's own range (^3.0.0):
+ * installed once, kept at the next starts, and no update offered again.
  */
-import { serveOneSignedRelease, BINARY_VERSION, newDevice, startScripts } from '../../../jest/codePushDevice';
+import {
+  serveOneSignedRelease,
+  BINARY_VERSION,
+  newDevice,
+  reportsSent,
+  runningPackage,
+  startScripts,
+} from '../../../jest/codePushDevice';
 
 const release = serveOneSignedRelease('native-restart-');
 
 describe('an installed update across starts', () => {
-  it('is installed once and kept: the next start finds no update', async () => {
-    const device = newDevice();
-    const first = startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
+  it('is installed once and kept: the next starts find no update', async () => {
+    const device = newDevice({ serverUrl: release.url, publicKey: release.publicKey });
+    const first = startScripts(device, { publicKey: release.publicKey });
+    expect(await first.checkForUpdate()).toMatchObject({ appVersion: '^3.0.0' });
     await first.sync({ installMode: 'IMMEDIATE' }, () => undefined);
-    expect(device.installs).toBe(1);
-    expect(device.restarts).toBe(1);
+    expect([device.installs, device.restarts]).toEqual([1, 1]);
     // the package carries the binary's own version, so the native side keeps it
-    expect(device.packages.get(String(device.current))?.appVersion).toBe(BINARY_VERSION);
+    expect(runningPackage(device)?.appVersion).toBe(BINARY_VERSION);
 
-    const second = startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
-    await second.notifyAppReady();
-    expect(await second.checkForUpdate()).toBeNull();
-    await second.sync({ installMode: 'IMMEDIATE' }, () => undefined);
-    expect(device.installs).toBe(1);
+    for (let start = 0; start < 3; start++) {
+      const next = startScripts(device, { publicKey: release.publicKey });
+      await next.notifyAppReady();
+      expect(await next.checkForUpdate()).toBeNull();
+      await next.sync({ installMode: 'IMMEDIATE' }, () => undefined);
+      expect(await next.getUpdateMetadata()).toMatchObject({ label: 'v8' });
+      await reportsSent(device);
+    }
+    expect([device.installs, device.downloads, device.cleared, device.rolledBack]).toEqual([1, 1, 0, []]);
+    // the first start on the update reported it once, and the service took the report
+    expect([device.reportsAsked, device.reportsFailed]).toEqual([1, 0]);
+  });
 
-    // and it stays after a further start
-    startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
-    expect(device.current).toBeDefined();
-    expect(device.rolledBack).toEqual([]);
+  it('keeps the binary\'s own version text: a binary of "3.1" keeps it under "3.1"', async () => {
+    const device = newDevice({ serverUrl: release.url, publicKey: release.publicKey, appVersion: '3.1' });
+    await startScripts(device, { publicKey: release.publicKey }).sync(
+      { installMode: 'IMMEDIATE' },
+      () => undefined,
+    );
+    expect(runningPackage(device)?.appVersion).toBe('3.1');
+    await startScripts(device, { publicKey: release.publicKey }).notifyAppReady();
+    await reportsSent(device);
+    expect([device.installs, device.cleared]).toEqual([1, 0]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The device adapter over the CodePush client's own JavaScript module, with
- * only the client's native module replaced. The stand-in native module
+ * only the client's native module replaced. The native side is the shared stand-in (jest/codePushDevice.ts): it
  * downloads over loopback from the simulator's update service and applies
  * the native client's rules for a downloaded package: a zip is unpacked and,
  * with a key in the host build, must carry the signature file, hash to the
@@ -13,106 +13,19 @@ import os from 'os';
 import path from 'path';
 import { startUpdateService, type UpdateService } from '../../../sim/updates';
 import { generateKeyPair, packRelease, tamperPackage, writeRelease } from '../../../scripts/updateRelease';
-import { SIGNATURE_PATH, verifyPackage } from './signedUpdate';
-import { readPackage } from './packageFiles';
+import { newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
 import type { UpdateClient } from './types';
 
 const release = generateKeyPair();
 const other = generateKeyPair();
 
-interface NativeCalls {
-  downloads: string[];
-  /** downloads the native side completed (the JavaScript module then reports them) */
-  completed: number;
-  installs: unknown[];
-  /** the install mode of each install (0 immediate, 1 next restart) */
-  modes: number[];
-  restarts: number;
-}
-
-/** The native side of the CodePush client, as the JavaScript module calls it. */
-function fakeNative(config: Record<string, unknown>, calls: NativeCalls) {
-  const saved = new Map<string, Record<string, unknown>>();
-  return {
-    codePushInstallModeImmediate: 0,
-    codePushInstallModeOnNextRestart: 1,
-    codePushInstallModeOnNextResume: 2,
-    codePushInstallModeOnNextSuspend: 3,
-    codePushUpdateStateRunning: 0,
-    codePushUpdateStatePending: 1,
-    codePushUpdateStateLatest: 2,
-    getConfiguration: async () => ({ ...config }),
-    getUpdateMetadata: async () => null,
-    isFailedUpdate: async () => false,
-    isFirstRun: async () => false,
-    notifyApplicationReady: async () => null,
-    getNewStatusReport: async () => null,
-    recordStatusReported: () => undefined,
-    saveStatusReportForRetry: () => undefined,
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-    allow: async () => undefined,
-    disallow: async () => undefined,
-    clearUpdates: () => undefined,
-    clearPendingRestart: async () => undefined,
-    restartApp: () => {
-      calls.restarts += 1;
-    },
-    installUpdate: async (pkg: unknown, installMode: number) => {
-      calls.installs.push(pkg);
-      calls.modes.push(installMode);
-    },
-    async downloadUpdate(update: Record<string, unknown>, notifyProgress: boolean) {
-      const url = String(update.downloadUrl);
-      calls.downloads.push(url);
-      const reply = await fetch(url);
-      if (reply.status !== 200) {
-        throw new Error(`Received ${reply.status}`);
-      }
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      if (notifyProgress) {
-        const { DeviceEventEmitter } = require('react-native');
-        DeviceEventEmitter.emit('CodePushDownloadProgress', {
-          receivedBytes: bytes.length,
-          totalBytes: bytes.length,
-        });
-      }
-      const isZip = bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 3 && bytes[3] === 4;
-      const pkg: Record<string, unknown> = { ...update };
-      if (isZip) {
-        const files = readPackage(bytes) ?? [];
-        const hostKey = typeof config.publicKey === 'string' ? config.publicKey : undefined;
-        const signed = files.some(f => f.path === SIGNATURE_PATH);
-        if (hostKey) {
-          if (!signed) {
-            throw new Error('Error! Public key was provided but there is no JWT signature within app bundle');
-          }
-          const verdict = verifyPackage(files, String(update.packageHash), hostKey);
-          if (!verdict.ok) {
-            throw new Error(`The update contents failed the check: ${verdict.reason}`);
-          }
-        } else if (signed) {
-          const verdict = verifyPackage(files, String(update.packageHash), release.publicKey);
-          if (!verdict.ok && /hash/.test(verdict.reason)) {
-            throw new Error('The update contents failed the data integrity check.');
-          }
-        }
-        pkg.bundlePath = 'CodePush/main.jsbundle';
-      }
-      saved.set(String(update.packageHash), pkg);
-      calls.completed += 1;
-      return pkg;
-    },
-  };
-}
-
 let dir: string;
 let service: UpdateService;
-const loaded: NativeCalls[] = [];
+const loaded: Device[] = [];
 
 /** Resolves once the update service has the download reports the client sends after each completed download. */
 async function reportsArrived(): Promise<void> {
-  const expected = loaded.reduce((n, c) => n + c.completed, 0);
+  const expected = loaded.reduce((n, d) => n + Object.keys(d.packages).length, 0);
   const reports = () => service.requests.filter(r => r.path.endsWith('/report_status/download')).length;
   for (let turns = 0; reports() < expected && turns < 10000; turns++) {
     await new Promise(resolve => setImmediate(resolve));
@@ -152,20 +65,18 @@ function publish(
 }
 
 function load(
-  config: Record<string, unknown>,
-  platform = 'ios',
-): { client: UpdateClient; calls: NativeCalls } {
-  jest.resetModules();
-  const calls: NativeCalls = { downloads: [], completed: 0, installs: [], modes: [], restarts: 0 };
-  loaded.push(calls);
-  // the fresh debug log module writes to the console unless told otherwise
-  require('../../core/debugLog').setLogSinks([]);
-  require('react-native').NativeModules.CodePush = fakeNative(
-    { appVersion: '1.0.0', clientUniqueId: 'device-1', serverUrl: service.url, ...config },
-    calls,
-  );
-  const { createUpdateClient } = require('./update.native');
-  return { client: createUpdateClient(() => release.publicKey, platform), calls };
+  config: { deploymentKey: string; publicKey?: string },
+  platform: 'ios' | 'android' = 'ios',
+): { client: UpdateClient; calls: Device } {
+  const device = newDevice({
+    platform,
+    appVersion: '1.0.0',
+    serverUrl: service.url,
+    deploymentKey: config.deploymentKey,
+    publicKey: config.publicKey ?? null,
+  });
+  loaded.push(device);
+  return { client: startScripts(device, { publicKey: release.publicKey }), calls: device };
 }
 
 const sync = (client: UpdateClient, progress: number[] = []) =>
@@ -188,14 +99,14 @@ describe('device update adapter over the CodePush client', () => {
     const progress: number[] = [];
     await sync(client, progress);
     expect(progress).toEqual([1]);
-    expect(calls.installs).toHaveLength(1);
+    expect(calls.installs).toBe(1);
     expect(calls.restarts).toBe(1);
   });
 
   it('in the next-restart mode the release is installed as pending: no restart, and the sync completes', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
     await client.sync({ installMode: 'ON_NEXT_RESTART' }, () => undefined);
-    expect(calls.modes).toEqual([1]);
+    expect(calls.pending).toMatchObject({ isLoading: false });
     expect(calls.restarts).toBe(0);
   });
 
@@ -204,8 +115,8 @@ describe('device update adapter over the CodePush client', () => {
     const giveUp = new AbortController();
     const syncing = client.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, () => giveUp.abort());
     await expect(syncing).rejects.toThrow(/not installed: the sync was given up/);
-    expect(calls.downloads).toHaveLength(1);
-    expect(calls.installs).toEqual([]);
+    expect(calls.downloads).toBe(1);
+    expect(calls.installs).toBe(0);
     expect(calls.restarts).toBe(0);
   });
 
@@ -213,7 +124,7 @@ describe('device update adapter over the CodePush client', () => {
     const { client, calls } = load({ deploymentKey: 'nothing-here', publicKey: release.publicKey });
     expect(await client.checkForUpdate()).toBeNull();
     await sync(client);
-    expect(calls.downloads).toEqual([]);
+    expect(calls.downloads).toBe(0);
   });
 
   it.each([
@@ -283,7 +194,7 @@ describe('device update adapter over the CodePush client', () => {
       true,
     ],
     ['a download that is not a zip', 'bare', release.publicKey, 'ios', /not a zip/, true],
-  ])(
+  ] as const)(
     'refuses %s: the sync fails and nothing is installed',
     async (_name, key, hostKey, platform, reason, downloads) => {
       const { client, calls } = load(
@@ -297,9 +208,9 @@ describe('device update adapter over the CodePush client', () => {
       expect(failure.message).toMatch(/^update refused: /);
       expect(failure.message).toMatch(reason);
       expect(failure.message).not.toContain(release.publicKey.split('\n')[1]);
-      expect(calls.installs).toEqual([]);
+      expect(calls.installs).toBe(0);
       expect(calls.restarts).toBe(0);
-      expect(calls.downloads.length > 0).toBe(downloads);
+      expect(calls.downloads > 0).toBe(downloads);
     },
   );
 });

@@ -19,7 +19,18 @@
  *   platform; on iOS, a host build whose configuration reports no signing
  *   key, or a key text from which the native parser does not read the
  *   deployment's key (`iosReadsKey`; Android's configuration does not report
- *   the key). A found update installs at once, or, when the caller asks for
+ *   the key); and an update whose range of binary versions (the update
+ *   check's `target_binary_range`, which the client's JavaScript keeps as
+ *   the package's `appVersion`) does not take the binary's version.
+ * - Before the download the package's `appVersion` becomes the binary's
+ *   own version text. The native client saves the package record as the
+ *   script side hands it over and, at every later start, loads a package
+ *   only while its `appVersion` equals the binary's text, clearing every
+ *   update otherwise (CodePush.m `bundleURLForResource:`, CodePush.java
+ *   `getJSBundleFileInternal` / `isPackageBundleLatest`). A self-hosted
+ *   service answers with the release's own range ("*", "^1.0.0"), so a
+ *   release for a range would be cleared and installed again at every
+ *   start. A found update installs at once, or, when the caller asks for
  *   the next-restart mode, waits as pending for the next start. After
  *   the download it installs only a package the native client unpacked from
  *   a zip (its metadata then has "bundlePath"): the native client installs a
@@ -33,20 +44,46 @@ import { Platform } from 'react-native';
 import { log } from '../../core/debugLog';
 import { describeRemote, type DownloadProgress, type InstallMode, type UpdateClient } from './types';
 import { iosReadsKey, verifyReleaseDescription } from './signedUpdate';
+import { rangeTakes } from './appVersionRange';
 
 function refused(reason: string): Error {
   return new Error(`update refused: ${reason}`);
 }
 
+interface HostConfiguration {
+  appVersion?: unknown;
+  publicKey?: unknown;
+}
+
+/** The native client's configuration (getConfiguration is in CodePush.js, though not in its typings). */
+function hostConfiguration(): Promise<HostConfiguration> {
+  return (codePush as unknown as { getConfiguration(): Promise<HostConfiguration> }).getConfiguration();
+}
+
+/**
+ * The binary's own version, once the update's range is found to take it:
+ * the text the native side compares the package's `appVersion` with.
+ */
+function binaryVersionFor(range: unknown, config: HostConfiguration): string {
+  const binary = typeof config.appVersion === 'string' ? config.appVersion : '';
+  const takes = binary === '' ? undefined : rangeTakes(range, binary);
+  if (takes === undefined) {
+    throw refused(
+      `the update's app versions "${String(range)}" cannot be checked against the binary's "${binary}"`,
+    );
+  }
+  if (!takes) {
+    throw refused(`the update is for app versions "${String(range)}", not the binary's ${binary}`);
+  }
+  return binary;
+}
+
 /** What the host build's configuration says about the signing key, where it says anything. */
-async function checkHostKey(publicKey: string, os: string): Promise<void> {
+function checkHostKey(publicKey: string, os: string, config: HostConfiguration): void {
   if (os !== 'ios') {
     // Android's getConfiguration has no key field: the host build's key cannot be asked
     return;
   }
-  // getConfiguration is in the module (CodePush.js), though not in its typings
-  const withConfiguration = codePush as unknown as { getConfiguration(): Promise<{ publicKey?: unknown }> };
-  const config = await withConfiguration.getConfiguration();
   if (typeof config.publicKey !== 'string' || config.publicKey.trim() === '') {
     throw refused('the host build carries no update signing key (CodePushPublicKey)');
   }
@@ -86,7 +123,10 @@ export function createUpdateClient(readPublicKey: () => string, os: string = Pla
       if (!verdict.ok) {
         throw refused(verdict.reason);
       }
-      await checkHostKey(publicKey, os);
+      const config = await hostConfiguration();
+      checkHostKey(publicKey, os, config);
+      // kept by the native side from now on only under the binary's own version text
+      remote.appVersion = binaryVersionFor(remote.appVersion, config);
       let downloaded;
       try {
         downloaded = await remote.download((p: CodePushProgress) =>

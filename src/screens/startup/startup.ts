@@ -12,6 +12,7 @@ import { failureText as errorText } from '../../core/errorText';
 import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
 import { getDomainList } from '../../domains/DomainTables';
 import { Api } from '../../net/ApiClient';
+import { setRunningRelease } from '../../net/buildVersion';
 import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { DownloadProgress } from '../../platform/update/types';
@@ -156,12 +157,18 @@ export class StartupFlow {
       });
   }
 
-  /** Metadata of the running update, for the debug log only. */
+  /**
+   * Metadata of the running update, for the debug log, and its label as the
+   * update service named it for the build version the app shows and sends.
+   */
   getUpdateMetadata(): void {
     ports()
       .update.getUpdateMetadata()
       .then(
-        meta => log.info('running update', meta),
+        meta => {
+          setRunningRelease((meta as { label?: unknown } | null)?.label);
+          log.info('running update', meta);
+        },
         e => log.warn('update metadata unavailable', errorText(e)),
       );
   }
