@@ -57,7 +57,8 @@ import {
 } from './frameMessages';
 import { WEBVIEW_CHANNEL } from './pageBridge.web';
 import { reportedSender, type MessagePath } from './senderReport';
-import type { WebViewHandle, WebViewPortProps } from './types';
+import type { HostChannel } from '../hostChannel.web';
+import type { SystemLinks, WebViewHandle, WebViewPortProps } from './types';
 
 /** How long a loaded URL page may take to say hello before the load counts as failed. */
 export const HELLO_GRACE_MS = 1500;
@@ -284,4 +285,22 @@ export function WebView(props: WebViewPortProps) {
       />
     </View>
   );
+}
+
+/**
+ * The preview's link opener: the host page's command log shows every address
+ * handed to the system ("system link"); a web page opens in a new tab, without
+ * a way back to the app's window; another scheme goes no further.
+ */
+export function createSystemLinks(channel: HostChannel): SystemLinks {
+  return {
+    open(url: string) {
+      channel.send({ type: 'notice', topic: 'system link', text: url });
+      if (/^https?:/i.test(url)) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return Promise.resolve(true);
+      }
+      return Promise.resolve(false);
+    },
+  };
 }
