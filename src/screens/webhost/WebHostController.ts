@@ -395,7 +395,9 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
       this.update({ visibleLoadingView: false });
     });
     // the skin query runs in the station's own home page only (and checks its origin when it runs)
-    const origin = isHomePageUrl(nativeEvent?.url) ? stationOriginOf(nativeEvent?.url, this.isStationPage) : null;
+    const origin = isHomePageUrl(nativeEvent?.url)
+      ? stationOriginOf(nativeEvent?.url, this.isStationPage)
+      : null;
     if (origin !== null) {
       this.updateHomeWebViewSkin(origin);
     }

@@ -81,14 +81,12 @@ export const STEERING_KEYS: ReadonlySet<string> = new Set(['goBackUrl', 'gameCli
 /**
  * What the platform's report of a message's sender lets it do:
  * - "station": the platform named the sender, a page of the station's own site: everything;
- * - "steering": the platform reported the top page only, a station page
- *   (Android's older path): the keys in STEERING_KEYS, not GUARDED_KEYS;
  * - "questions": a frame of a station page the platform reports only as a
  *   blank page (iOS): the keys in REPLY_KEYS, whose answers go into the
  *   station's own frames only;
  * - "none": every key but those.
  */
-export type Trust = 'station' | 'steering' | 'questions' | 'none';
+export type Trust = 'station' | 'questions' | 'none';
 
 /** Whether a key acts for a sender of that trust. */
 export function allowedFor(key: string, trust: Trust): boolean {
@@ -96,7 +94,7 @@ export function allowedFor(key: string, trust: Trust): boolean {
     return trust === 'station' || (trust === 'questions' && REPLY_KEYS.has(key));
   }
   if (STEERING_KEYS.has(key)) {
-    return trust === 'station' || trust === 'steering';
+    return trust === 'station';
   }
   return true;
 }

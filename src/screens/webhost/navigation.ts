@@ -137,7 +137,10 @@ export function decideNewWindow(targetUrl: unknown, context: NavigationContext):
   const url = typeof targetUrl === 'string' ? targetUrl.trim() : '';
   const scheme = schemeOf(url);
   if (scheme !== 'http' && scheme !== 'https') {
-    return { kind: 'refuse', reason: scheme ? `a new window for a ${scheme}: address` : 'a new window without an address' };
+    return {
+      kind: 'refuse',
+      reason: scheme ? `a new window for a ${scheme}: address` : 'a new window without an address',
+    };
   }
   if (context.isStationPage(url)) {
     return { kind: 'navigate', url };

@@ -49,10 +49,8 @@ interface Sender {
  *   login), whose answers go into the frames of the station's origin only,
  *   so a foreign frame's blank frame learns nothing; nothing that steers or
  *   writes, since whose blank frame it is cannot be told;
- * - on Android's older path (the top frame's address, whoever posted): the
- *   keys that steer the app when that address is the station's, since their
- *   effect is bounded (a go-back URL must be the station's, a skin a short
- *   name); never a guarded key.
+ * - on Android's older path (the top frame's address, whoever posted): no
+ *   key that needs a station page.
  */
 function senderOf(host: PageMessageHost, reported: unknown): Sender {
   const { os } = ports();
@@ -75,13 +73,6 @@ function senderOf(host: PageMessageHost, reported: unknown): Sender {
           asker: { origin: top, blankFrame: true },
           refusal: 'the web view reports this frame only as a blank page, whose it is cannot be told',
         };
-  }
-  if (os === 'android' && host.isStationPage(reported)) {
-    return {
-      trust: 'steering',
-      asker: null,
-      refusal: 'the web view did not name the sender (only the top page, on this older path)',
-    };
   }
   return { trust: 'none', asker: null, refusal: 'the web view did not name the sender' };
 }

@@ -100,7 +100,9 @@ export function replyWith(
   }
   const askedKey = target.state.webViewKey;
   const top = stationTopOrigin(target);
-  const watch = target.loads.watch(top !== null && top !== asker.origin ? [asker.origin, top] : [asker.origin]);
+  const watch = target.loads.watch(
+    top !== null && top !== asker.origin ? [asker.origin, top] : [asker.origin],
+  );
   let reading: Promise<unknown>;
   try {
     reading = read();
@@ -128,7 +130,9 @@ export function replyWith(
       const via = stationTopOrigin(target);
       if (!asker.blankFrame && serializedOriginOf(target.topUrl) !== asker.origin) {
         if (via !== null) {
-          log.info(`web host: reply to ${what} goes to the frames of ${asker.origin} inside the station page`);
+          log.info(
+            `web host: reply to ${what} goes to the frames of ${asker.origin} inside the station page`,
+          );
         } else {
           log.warn(
             `web host: reply to ${what} reaches ${asker.origin} only if its page holds the main frame: ` +
