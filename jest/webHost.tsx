@@ -14,6 +14,7 @@ import { createFakePorts, type FakePorts } from '../src/platform/fakes';
 import { installPorts, type OS } from '../src/platform/ports';
 import { pathFor, type MessagePath, type MessageSource } from '../src/platform/webview/senderReport';
 import type { FakeWebViewInstance } from '../src/platform/fakes/webview.fake';
+import type { WebViewComponent } from '../src/platform/webview/types';
 import { AppEventBus } from '../src/core/AppEventBus';
 import { GlobalContext, resetGlobalContext } from '../src/state/GlobalContext';
 import { StyleConstants } from '../src/ui/metrics';
@@ -38,10 +39,15 @@ export let logs: LogCapture;
 /** how the web view of the test reports a message's sender */
 export let path: MessagePath;
 
-export async function setup(os: OS = 'ios', uri: string | null = START, messagePath?: MessagePath) {
+export async function setup(
+  os: OS = 'ios',
+  uri: string | null = START,
+  messagePath?: MessagePath,
+  webView?: WebViewComponent,
+) {
   path = messagePath ?? pathFor(os);
   fakes = createFakePorts(os);
-  installPorts(fakes);
+  installPorts(webView ? { ...fakes, WebView: webView } : fakes);
   resetGlobalContext();
   GlobalContext.skinType = 'default';
   station.reset();
