@@ -9,6 +9,7 @@ import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
 export type PageMessage =
   | { type: 'hello'; url: string }
   | { type: 'leaving'; url: string }
+  | { type: 'route'; kind: 'hash' | 'history'; url: string }
   | { type: 'post'; data: string; url: string };
 
 export function pageMessage(data: unknown): PageMessage | undefined {
@@ -26,6 +27,10 @@ export function pageMessage(data: unknown): PageMessage | undefined {
     case 'hello':
     case 'leaving':
       return { type: message.type, url: message.url };
+    case 'route': {
+      const { kind } = message as { kind?: unknown };
+      return kind === 'hash' || kind === 'history' ? { type: 'route', kind, url: message.url } : undefined;
+    }
     case 'post':
       return typeof message.data === 'string'
         ? { type: 'post', data: message.data, url: message.url }

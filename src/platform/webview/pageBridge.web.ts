@@ -10,8 +10,10 @@
  * sources). It:
  * - defines window.ReactNativeWebView, whose postMessage forwards the text to
  *   the parent frame (the app) as a message of the bridge channel;
- * - says hello with the page's URL when it starts, and "leaving" when the
- *   page goes, which the adapter turns into load events;
+ * - says hello with the page's URL when it starts, "leaving" when the page
+ *   goes, and "route" with the new URL after a same-document navigation
+ *   (a hash change, `pushState`, `replaceState`, going back within the
+ *   page), which the adapter turns into load events as the platform does;
  * - tags every message with the frame's name (window.name, which the
  *   adapter gives its iframe), so a message posted just before the page
  *   leaves is still known to be this frame's;
@@ -105,6 +107,18 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   }, true);
   window.addEventListener('pagehide', function () {
     send({ type: 'leaving', url: window.location.href });
+  });
+  function route(kind) { send({ type: 'route', kind: kind, url: window.location.href }); }
+  window.addEventListener('hashchange', function () { route('hash'); });
+  window.addEventListener('popstate', function () { route('history'); });
+  ['pushState', 'replaceState'].forEach(function (name) {
+    var original = window.history[name];
+    if (typeof original !== 'function') { return; }
+    window.history[name] = function () {
+      var result = original.apply(window.history, arguments);
+      route('history');
+      return result;
+    };
   });
   send({ type: 'hello', url: window.location.href });
 })();
