@@ -58,7 +58,7 @@ import {
   withPageBridge,
 } from './frameMessages';
 import { WEBVIEW_CHANNEL } from './pageBridge.web';
-import { reportedSender, type MessagePath } from './senderReport';
+import { osOfPath, reportedSender, type MessagePath } from './senderReport';
 import type { HostChannel } from '../hostChannel.web';
 import type { SystemLinks, WebViewHandle, WebViewPortProps } from './types';
 
@@ -198,6 +198,17 @@ export function WebView(props: WebViewPortProps) {
       }
       const parsed = pageMessage(event.data);
       if (!parsed) {
+        return;
+      }
+      if (parsed.type === 'platform?') {
+        // a frame inside the page asks which platform's frame rules to play
+        const asking = event.source as Window | null;
+        if (asking && isWithinFrame(asking, frame.current.contentWindow)) {
+          asking.postMessage(
+            { channel: WEBVIEW_CHANNEL, message: { type: 'platform', os: osOfPath(path), url: '' } },
+            '*',
+          );
+        }
         return;
       }
       const mainFrame = isFromFrame(event, frame.current, frameName.current, load.current.url);

@@ -17,7 +17,6 @@ import {
   orientations,
   page,
   path,
-  received,
   registerWebHostSuite,
   send,
   setup,
