@@ -86,15 +86,26 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
       window.webkit.messageHandlers = window.webkit.messageHandlers || {};
       window.webkit.messageHandlers.ReactNativeWebView = { postMessage: function (data) { forward('handler', String(data)); } };
     } catch (e) { /* the page froze window.webkit */ }
+    var fromAbove = function (source) {
+      for (var w = window, i = 0; i < 16 && w.parent !== w; i += 1) {
+        w = w.parent;
+        if (source === w) { return true; }
+      }
+      return false;
+    };
     window.addEventListener('message', function (event) {
       var data = event.data;
-      if (event.source !== window.top || !data || data.channel !== CHANNEL || !data.message ||
+      if (!fromAbove(event.source) || !data || data.channel !== CHANNEL || !data.message ||
           data.message.type !== 'platform' || platform !== null) { return; }
       platform = data.message.os === 'ios' ? 'ios' : 'android';
       if (platform === 'ios') { delete window.ReactNativeWebView; }
       while (held.length) { var item = held.shift(); forward(item[0], item[1]); }
     });
-    try { window.top.postMessage({ channel: CHANNEL, frame: window.name, message: { type: 'platform?', url: '' } }, '*'); } catch (e) {}
+    // the app's window is one of those above (the web view's own frame is not the top of the preview)
+    for (var up = window, n = 0; n < 16 && up.parent !== up; n += 1) {
+      up = up.parent;
+      try { up.postMessage({ channel: CHANNEL, frame: window.name, message: { type: 'platform?', url: '' } }, '*'); } catch (e) {}
+    }
     return;
   }
   var parentWindow = window.parent;
