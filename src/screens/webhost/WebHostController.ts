@@ -248,6 +248,8 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
 
   setHtmlSource(html: string): void {
     this.source = { html };
+    // the main frame holds markup from now on (its load start, about:blank, may come later)
+    this.topUrl = 'about:blank';
     // The new source loads in the web view at this redraw.
     this.redraw();
   }
