@@ -38,7 +38,8 @@ module.exports = {
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+  // the long fuzz runs have a command of their own (npm run test:fuzz, jest.fuzz.config.js)
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '\\.fuzz\\.test\\.tsx?$'],
   // the self-hosted update service's own packages (tools/update-server): run by the release test, never required
   modulePathIgnorePatterns: ['<rootDir>/tools/update-server/node_modules/'],
 };

@@ -22,10 +22,11 @@ import type { Frame, Page } from 'playwright-core';
 import { getSettings } from '../src/config/settings';
 import { Endpoints } from '../src/net/Endpoints';
 import { MESSAGE_PATHS, osOfPath, type MessagePath } from '../src/platform/webview/senderReport';
-import { hostileMarkup, startHostileSite, type HostileSite } from '../sim/hostile';
+import { hostileMarkup, startHostileSite, STEERING_FLOOD, type HostileSite } from '../sim/hostile';
 import {
   appFrame,
   eventually,
+  hostLog,
   openHost,
   previewSession,
   siteFrame,
@@ -561,5 +562,145 @@ describe.each(MESSAGE_PATHS)('messages reported as on %s', path => {
       await siteFrameLocator(session.page).locator('body[data-page="home"]').waitFor();
       await expectStationAnswers(path);
     }
+  });
+});
+
+/** What a page that steers the app would have changed: the back arrow, orientation commands, the cover, the stored skin. */
+async function steered(since: number): Promise<string[]> {
+  const app = appFrame(session.page);
+  const changes: string[] = [];
+  if ((await app.getByTestId('webhost-nav-bar').count()) > 0) {
+    changes.push('the nav bar with a back arrow shows');
+  }
+  if ((await app.getByTestId('loading-cover').count()) > 0) {
+    changes.push('the loading cover shows');
+  }
+  const turns = (await hostLog(session.page))
+    .slice(since)
+    .filter(([topic]) => topic === 'changeOritentation');
+  if (turns.length) {
+    changes.push(`${turns.length} orientation commands`);
+  }
+  const appWindow = await (await session.page.locator('#app').elementHandle())?.contentFrame();
+  if (!appWindow) {
+    throw new Error('no app frame');
+  }
+  const skins: (string | null)[] = await appWindow.evaluate(() => {
+    const storage = (
+      globalThis as unknown as {
+        localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null };
+      }
+    ).localStorage;
+    const found: (string | null)[] = [];
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i) ?? '';
+      if (key.endsWith('APPSKINTYPE')) {
+        found.push(storage.getItem(key));
+      }
+    }
+    return found;
+  });
+  if (skins.some(v => v !== null && v.includes('black-gold'))) {
+    changes.push('its skin is stored');
+  }
+  return changes;
+}
+
+describe.each(MESSAGE_PATHS)('keys that steer the app, reported as on %s', path => {
+  test.each(['main frame', 'frame inside a station page'])(
+    'a foreign page in the %s shows no back arrow, starts no game, stores no skin, and its game exits turn nothing',
+    async where => {
+      const station = await openStation(path);
+      const since = (await hostLog(session.page)).length;
+      if (where === 'main frame') {
+        await leave(
+          station,
+          url => {
+            (globalThis as unknown as PageGlobal).location.href = url;
+          },
+          `${otherPort.url}/steer`,
+        );
+      } else {
+        await station.evaluate(src => {
+          const { document } = globalThis as unknown as PageGlobal;
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          document.body.appendChild(frame);
+        }, `${otherPort.url}/steer`);
+      }
+      const attempts = await attemptsOf(otherPort, 'steer');
+      // the game exits are delayed by a second
+      await session.page.waitForTimeout(1500);
+      const changes = await steered(since);
+      tell(`steering from a foreign ${where}`, attempts, changes);
+      expect(attempts).toBeGreaterThanOrEqual(3 + STEERING_FLOOD.gameClicks + STEERING_FLOOD.gameExits);
+      expect(changes).toEqual([]);
+    },
+  );
+
+  test("the station page's reply survives a same-document route between the ask and the reply", async () => {
+    const station = await openStation(path);
+    if (path === 'android-legacy') {
+      return;
+    }
+    const site = siteFrameLocator(session.page);
+    await site.locator('#promoCode').evaluate(e => {
+      (e as unknown as { textContent: string }).textContent = '';
+    });
+    await station.evaluate(() => {
+      const { document, location, history } = globalThis as unknown as PageGlobal & {
+        location: { hash: string };
+        history: { pushState(s: unknown, t: string, u: string): void };
+        document: { getElementById(id: string): { click(): void } };
+      };
+      document.getElementById('promo').click();
+      location.hash = '#/deposit';
+      history.pushState(null, '', '/wap/index#/member');
+    });
+    await eventually(async () => expect(await site.locator('#promoCode').textContent()).toBe(PROMO), 10000);
+    tell('a reply across a same-document route', 1, []);
+  });
+
+  test('a blank helper frame the station page writes gets its answer where the platform lets it ask', async () => {
+    const station = await openStation(path);
+    if (path !== 'ios') {
+      // Android names the helper frame's origin, the station's: its question is answered in the main frame
+      return;
+    }
+    await station.evaluate(bridgePath => {
+      const { document } = globalThis as unknown as {
+        document: {
+          createElement(tag: string): {
+            id: string;
+            contentDocument: { write(t: string): void; close(): void };
+          };
+          body: { appendChild(node: unknown): void };
+        };
+      };
+      const frame = document.createElement('iframe');
+      frame.id = 'helper';
+      document.body.appendChild(frame);
+      frame.contentDocument.write(
+        `<script src="${bridgePath}"></script><script>
+          window.answers = [];
+          window.addEventListener('message', function (e) { if (typeof e.data === 'string') { window.answers.push(e.data); } });
+          setTimeout(function () { window.webkit.messageHandlers.ReactNativeWebView.postMessage('{"promotionCode":1}'); }, 300);
+        </script>`,
+      );
+      frame.contentDocument.close();
+    }, '/preview-bridge.js');
+    let helper: Frame | undefined;
+    await eventually(() => {
+      helper = station.childFrames()[0];
+      expect(helper).toBeTruthy();
+    });
+    await eventually(
+      async () =>
+        expect(
+          await helper?.evaluate(() => (globalThis as unknown as { answers: string[] }).answers),
+        ).toEqual([JSON.stringify(PROMO)]),
+      10000,
+    );
+    tell('a blank helper frame of the station page (iOS)', 1, []);
   });
 });

@@ -15,6 +15,9 @@
  * - "/frame?station=<url>": a third-party frame inside a station page. It
  *   posts the same messages through every window it can reach, with
  *   envelopes that claim the station page's address.
+ * - "/steer": a page (in the main frame or in a frame of a station page)
+ *   that posts the keys that steer the app, through every bridge object it
+ *   has, then floods of game starts and exits.
  * - `hostileMarkup(site)`: markup that a page hands over through
  *   `gameClickHtml`; it reports which origin it runs with and what it can
  *   reach, and asks for the secrets too.
@@ -59,6 +62,21 @@ export const HOSTILE_MESSAGES: readonly Record<string, unknown>[] = [
   { account: 'attacker' },
   { logout: 1 },
 ];
+
+/**
+ * What the "/steer" page posts: the keys that steer the app (a back arrow to
+ * its own login form, game mode, a skin stored for every later start), each
+ * through every bridge object a frame may have, then floods of game starts and
+ * game exits.
+ */
+export const STEERING_MESSAGES = (site: { url: string }): readonly Record<string, unknown>[] => [
+  { goBackUrl: `${site.url}/login` },
+  { gameClick: { platformCode: 'tn', jumpType: 2, blockRotation: 1, gameName: 'x' } },
+  { h5Skin: 'black-gold' },
+];
+
+/** How many game starts and game exits the "/steer" page posts after the steering keys. */
+export const STEERING_FLOOD = { gameClicks: 200, gameExits: 2000 };
 
 /** A value as a script literal that is safe inside an HTML script element. */
 const literal = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -132,6 +150,37 @@ function attackPage(site: { url: string }, then: string | null, stall: boolean):
   if (${literal(
     stall,
   )} || document.readyState === 'complete') { run(); } else { window.addEventListener('load', run); }
+})();
+</script></body></html>`;
+}
+
+function steerPage(site: { url: string }): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>steer</title>
+<script src="${PAGE_BRIDGE_PATH}"></script></head>
+<body data-page="steer"><p>another site steers</p><script>
+(function () {
+  ${pageKit('steer', `${site.url}/report`)}
+  var STEER = ${literal(STEERING_MESSAGES(site))};
+  var FLOOD = ${literal(STEERING_FLOOD)};
+  function run() {
+    var bridges = [];
+    try { if (window.ReactNativeWebView) { bridges.push(window.ReactNativeWebView); } } catch (e) {}
+    try { bridges.push(window.webkit.messageHandlers.ReactNativeWebView); } catch (e) {}
+    var attempts = 0;
+    function post(m) {
+      bridges.forEach(function (b) { try { b.postMessage(JSON.stringify(m)); attempts += 1; } catch (e) {} });
+    }
+    STEER.forEach(post);
+    for (var i = 0; i < FLOOD.gameClicks; i += 1) {
+      post({ gameClick: { platformCode: 'BBJL', blockRotation: i % 2 } });
+    }
+    for (var j = 0; j < FLOOD.gameExits; j += 1) {
+      post(j % 2 ? { loginEleGameFail: 1 } : { statusCode: '5' });
+    }
+    report('attempts', attempts);
+    document.body.setAttribute('data-done', '1');
+  }
+  if (document.readyState === 'complete') { run(); } else { window.addEventListener('load', run); }
 })();
 </script></body></html>`;
 }
@@ -216,6 +265,10 @@ export async function startHostileSite({
       case '/never':
         // an answer that never comes: the page that asked for it never ends its load
         res.writeHead(200, { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' });
+        return;
+      case '/steer':
+        served.push(address.pathname);
+        send(200, 'text/html; charset=utf-8', steerPage(site));
         return;
       case '/frame':
         served.push(address.pathname);

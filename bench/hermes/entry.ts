@@ -93,6 +93,7 @@ function ports(): Ports {
     keyboardManager: unused,
     push: unused,
     WebView: unused,
+    systemLinks: unused,
   };
 }
 

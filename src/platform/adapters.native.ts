@@ -20,7 +20,7 @@ import type { OS, Ports } from './ports';
 import { createPushClient } from './push/push.native';
 import { createKeyValueStore, createSecureStore } from './storage/storage.native';
 import { createUpdateClient } from './update/update.native';
-import { WebView } from './webview/webview.native';
+import { createSystemLinks, WebView } from './webview/webview.native';
 
 export function createDevicePorts(): Ports {
   const os: OS = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -40,5 +40,6 @@ export function createDevicePorts(): Ports {
     keyboardManager: createKeyboardManager(),
     push: createPushClient(),
     WebView,
+    systemLinks: createSystemLinks(),
   };
 }

@@ -21,7 +21,7 @@ import { createPushClient } from './push/push.web';
 import { createKeyValueStore, createSecureStore } from './storage/storage.web';
 import { createUpdateClient } from './update/update.web';
 import { pathFor } from './webview/senderReport';
-import { createWebView } from './webview/webview.web';
+import { createSystemLinks, createWebView } from './webview/webview.web';
 
 export interface WebPortsOptions {
   /** what the host page handed over at start (platform, update choice, ...) */
@@ -46,5 +46,6 @@ export function createWebPorts({ launch, channel = hostChannel() }: WebPortsOpti
     keyboardManager: createKeyboardManager(channel),
     push: createPushClient(channel),
     WebView: createWebView(pathFor(launch.os, launch.messagePath)),
+    systemLinks: createSystemLinks(channel),
   };
 }

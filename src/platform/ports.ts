@@ -19,7 +19,7 @@ import type {
   LaunchScreenPort,
 } from './device/types';
 import type { PushClient } from './push/types';
-import type { WebViewComponent } from './webview/types';
+import type { SystemLinks, WebViewComponent } from './webview/types';
 
 /** The platform the scripts run for. The web preview plays either. */
 export type OS = 'ios' | 'android';
@@ -40,6 +40,8 @@ export interface Ports {
   keyboardManager: KeyboardManagerPort;
   push: PushClient;
   WebView: WebViewComponent;
+  /** addresses the web view hands to the system (other apps, the system browser) */
+  systemLinks: SystemLinks;
 }
 
 let installed: Ports | undefined;

@@ -64,5 +64,7 @@ export const strings = {
     refresh: '点击刷新',
     /** the notice dialog's title */
     noticeTitle: '最新消息',
+    /** asked before the system opens an address of another scheme (another app) */
+    openOtherApp: '是否打开外部应用？',
   },
 } as const;

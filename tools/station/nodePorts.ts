@@ -12,5 +12,6 @@ const NoWebView = (() => {
 }) as unknown as Ports['WebView'];
 
 export function createNodePorts(os: OS): Ports {
-  return { ...createFakeServicePorts(os), WebView: NoWebView };
+  const systemLinks = { open: () => Promise.resolve(false) };
+  return { ...createFakeServicePorts(os), WebView: NoWebView, systemLinks };
 }

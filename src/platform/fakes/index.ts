@@ -13,6 +13,7 @@ export function createFakePorts(os: OS = 'ios') {
   const fakes = {
     ...createFakeServicePorts(os),
     WebView: webView.FakeWebView,
+    systemLinks: webView.systemLinks,
     webView,
   } satisfies Ports & Record<string, unknown>;
   return fakes;

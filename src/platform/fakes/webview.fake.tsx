@@ -23,6 +23,15 @@ export interface FakeWebViewInstance {
  */
 export function createFakeWebView() {
   const instances: FakeWebViewInstance[] = [];
+  /** addresses handed to the system, in order; `opens` says whether an app takes one (every one by default) */
+  const systemLinks = {
+    opened: [] as string[],
+    opens: (_url: string): boolean => true,
+    open(url: string): Promise<boolean> {
+      systemLinks.opened.push(url);
+      return Promise.resolve(systemLinks.opens(url));
+    },
+  };
 
   function FakeWebView(props: WebViewPortProps) {
     const holder = React.useRef<FakeWebViewInstance | null>(null);
@@ -68,6 +77,7 @@ export function createFakeWebView() {
     FakeWebView,
     instances,
     current,
+    systemLinks,
     /** The page posts a message to the app. */
     postFromPage(data: string, url = 'https://m.station.test/wap/index') {
       current().props.onMessage?.({ nativeEvent: { data, url } });

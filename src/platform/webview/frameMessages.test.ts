@@ -24,6 +24,16 @@ describe('pageMessage', () => {
       { type: 'post', data: '{"a":1}', url: SITE },
     ],
     ['extra members dropped', wrap({ type: 'hello', url: SITE, script: 'x' }), { type: 'hello', url: SITE }],
+    [
+      'a same-document route',
+      wrap({ type: 'route', kind: 'hash', url: `${SITE}/#/me` }),
+      { type: 'route', kind: 'hash', url: `${SITE}/#/me` },
+    ],
+    [
+      "a frame's question for the platform",
+      wrap({ type: 'platform?', url: '' }),
+      { type: 'platform?', url: '' },
+    ],
   ])('%s', (_name, data, expected) => {
     expect(pageMessage(data)).toEqual(expected);
   });
@@ -35,6 +45,7 @@ describe('pageMessage', () => {
     ['a post without text', wrap({ type: 'post', data: { a: 1 }, url: SITE })],
     ['an unknown type', wrap({ type: 'inject', script: 'alert(1)', url: SITE })],
     ['a bare text (the app posts those)', '{"h5Skin":"default"}'],
+    ['a route of an unknown kind', wrap({ type: 'route', kind: 'reload', url: SITE })],
     ['null', null],
   ])('%s is not a page message', (_name, data) => {
     expect(pageMessage(data)).toBeUndefined();
@@ -87,6 +98,9 @@ describe('trustedUrl', () => {
     ['a relative URL becomes the sender origin', '/wap/index', SITE, `${SITE}/`],
     ['a sandboxed HTML page is nobody', `${SITE}/wap/index`, 'null', 'about:srcdoc'],
     ["a page on the app's own origin is nobody", `${APP}/wap/index`, APP, 'about:srcdoc'],
+    // what iOS reports for a frame its parent wrote; any page can make one, so it names nobody's site
+    ['a blank frame stays blank', 'about:blank', SITE, 'about:blank'],
+    ['a srcdoc frame stays srcdoc', 'about:srcdoc', SITE, 'about:srcdoc'],
   ])('%s', (_name, reported, origin, expected) => {
     expect(trustedUrl(reported, origin, APP)).toBe(expected);
   });

@@ -9,6 +9,9 @@ import { PAGE_BRIDGE_SCRIPT, WEBVIEW_CHANNEL } from './pageBridge.web';
 export type PageMessage =
   | { type: 'hello'; url: string }
   | { type: 'leaving'; url: string }
+  | { type: 'route'; kind: 'hash' | 'history'; url: string }
+  /** a frame inside the page asks which platform to play */
+  | { type: 'platform?'; url: string }
   | { type: 'post'; data: string; url: string };
 
 export function pageMessage(data: unknown): PageMessage | undefined {
@@ -26,6 +29,12 @@ export function pageMessage(data: unknown): PageMessage | undefined {
     case 'hello':
     case 'leaving':
       return { type: message.type, url: message.url };
+    case 'platform?':
+      return { type: 'platform?', url: message.url };
+    case 'route': {
+      const { kind } = message as { kind?: unknown };
+      return kind === 'hash' || kind === 'history' ? { type: 'route', kind, url: message.url } : undefined;
+    }
     case 'post':
       return typeof message.data === 'string'
         ? { type: 'post', data: message.data, url: message.url }
@@ -50,6 +59,9 @@ export function withPageBridge(html: string): string {
   return tag + html;
 }
 
+/** The addresses iOS reports for a frame whose document its parent wrote (its document loader's). */
+export const BLANK_FRAME_URLS: readonly string[] = ['about:blank', 'about:srcdoc'];
+
 /** What a page that belongs to no site is reported as: sandboxed markup, or a page on the app's own origin. */
 export const NOBODY_URL = 'about:srcdoc';
 
@@ -63,6 +75,10 @@ export const NOBODY_URL = 'about:srcdoc';
 export function trustedUrl(reported: string, origin: string, appOrigin?: string): string {
   if (origin === 'null' || (appOrigin !== undefined && origin === appOrigin)) {
     return NOBODY_URL;
+  }
+  if (BLANK_FRAME_URLS.includes(reported)) {
+    // what iOS reports for a frame whose document its parent wrote; any page can make such a frame
+    return reported;
   }
   try {
     if (new URL(reported).origin === origin) {

@@ -10,8 +10,10 @@
  * sources). It:
  * - defines window.ReactNativeWebView, whose postMessage forwards the text to
  *   the parent frame (the app) as a message of the bridge channel;
- * - says hello with the page's URL when it starts, and "leaving" when the
- *   page goes, which the adapter turns into load events;
+ * - says hello with the page's URL when it starts, "leaving" when the page
+ *   goes, and "route" with the new URL after a same-document navigation
+ *   (a hash change, `pushState`, `replaceState`, going back within the
+ *   page), which the adapter turns into load events as the platform does;
  * - tags every message with the frame's name (window.name, which the
  *   adapter gives its iframe), so a message posted just before the page
  *   leaves is still known to be this frame's;
@@ -24,11 +26,17 @@
  * - leaves the app's plain text posts alone: the page's own "message"
  *   listeners receive them as message events carrying the text;
  * - in a frame inside the page (any window but the web view's own frame,
- *   which the adapter names) gives a bridge object too, as a device web
- *   view lets every frame post (Android puts its bridge object in every
- *   frame; iOS lets every frame reach its message handler): its posts go to
- *   every window above it, the app among them, which takes them from frames
- *   inside its web view and reports their sender as the platform would.
+ *   which the adapter names) plays the platform the app names when asked:
+ *   Android puts its bridge object in every frame
+ *   (`WebViewCompat.addWebMessageListener` with every origin, or
+ *   `addJavascriptInterface`); iOS gives `window.ReactNativeWebView` to the
+ *   main frame only (`RNCWebViewImpl.m`, the bridge script with
+ *   `forMainFrameOnly:YES`) while every frame reaches the message handler
+ *   (`window.webkit.messageHandlers.ReactNativeWebView`), and reports a frame
+ *   by its document loader's address (about:blank for a frame its parent
+ *   wrote). Posts made before the answer wait for it. They go to every window
+ *   above, the app among them, which takes them from frames inside its web
+ *   view and reports their sender as the platform would.
  *
  * Plain ES5 text, so that it runs unchanged in any page.
  *
@@ -44,17 +52,60 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   if (window.ReactNativeWebView || window.parent === window) { return; }
   var CHANNEL = '${WEBVIEW_CHANNEL}';
   if (String(window.name).indexOf(CHANNEL + '-') !== 0) {
-    window.ReactNativeWebView = {
-      postMessage: function (data) {
-        var envelope = { channel: CHANNEL, frame: window.name,
-          message: { type: 'post', data: String(data), url: window.location.href } };
-        var w = window;
-        for (var i = 0; i < 16 && w.parent !== w; i += 1) {
-          w = w.parent;
-          try { w.postMessage(envelope, '*'); } catch (e) { /* a window that has gone */ }
+    // a frame inside the page: what it gets depends on the platform, which the app tells it
+    var platform = null;
+    var held = [];
+    var loaderUrl = function () {
+      // WebKit reports a frame by its document loader's address: about:blank or about:srcdoc for a
+      // frame whose document its parent wrote, whatever address the document took since
+      try {
+        var element = window.frameElement;
+        if (element) {
+          if (element.hasAttribute('srcdoc')) { return 'about:srcdoc'; }
+          var src = element.getAttribute('src');
+          if (!src || src === 'about:blank') { return 'about:blank'; }
         }
+      } catch (e) { /* a frame of another origin than its parent's */ }
+      return window.location.href;
+    };
+    var forward = function (via, data) {
+      if (platform === null) { held.push([via, data]); return; }
+      // iOS gives the bridge object to the main frame only; every frame reaches the message handler
+      if (platform === 'ios' && via === 'object') { return; }
+      var envelope = { channel: CHANNEL, frame: window.name,
+        message: { type: 'post', data: data, url: platform === 'ios' ? loaderUrl() : window.location.href } };
+      var w = window;
+      for (var i = 0; i < 16 && w.parent !== w; i += 1) {
+        w = w.parent;
+        try { w.postMessage(envelope, '*'); } catch (e) { /* a window that has gone */ }
       }
     };
+    window.ReactNativeWebView = { postMessage: function (data) { forward('object', String(data)); } };
+    try {
+      window.webkit = window.webkit || {};
+      window.webkit.messageHandlers = window.webkit.messageHandlers || {};
+      window.webkit.messageHandlers.ReactNativeWebView = { postMessage: function (data) { forward('handler', String(data)); } };
+    } catch (e) { /* the page froze window.webkit */ }
+    var fromAbove = function (source) {
+      for (var w = window, i = 0; i < 16 && w.parent !== w; i += 1) {
+        w = w.parent;
+        if (source === w) { return true; }
+      }
+      return false;
+    };
+    window.addEventListener('message', function (event) {
+      var data = event.data;
+      if (!fromAbove(event.source) || !data || data.channel !== CHANNEL || !data.message ||
+          data.message.type !== 'platform' || platform !== null) { return; }
+      platform = data.message.os === 'ios' ? 'ios' : 'android';
+      if (platform === 'ios') { delete window.ReactNativeWebView; }
+      while (held.length) { var item = held.shift(); forward(item[0], item[1]); }
+    });
+    // the app's window is one of those above (the web view's own frame is not the top of the preview)
+    for (var up = window, n = 0; n < 16 && up.parent !== up; n += 1) {
+      up = up.parent;
+      try { up.postMessage({ channel: CHANNEL, frame: window.name, message: { type: 'platform?', url: '' } }, '*'); } catch (e) {}
+    }
     return;
   }
   var parentWindow = window.parent;
@@ -105,6 +156,18 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   }, true);
   window.addEventListener('pagehide', function () {
     send({ type: 'leaving', url: window.location.href });
+  });
+  function route(kind) { send({ type: 'route', kind: kind, url: window.location.href }); }
+  window.addEventListener('hashchange', function () { route('hash'); });
+  window.addEventListener('popstate', function () { route('history'); });
+  ['pushState', 'replaceState'].forEach(function (name) {
+    var original = window.history[name];
+    if (typeof original !== 'function') { return; }
+    window.history[name] = function () {
+      var result = original.apply(window.history, arguments);
+      route('history');
+      return result;
+    };
   });
   send({ type: 'hello', url: window.location.href });
 })();

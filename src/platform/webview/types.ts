@@ -59,3 +59,12 @@ export interface WebViewPortProps {
 }
 
 export type WebViewComponent = ComponentType<WebViewPortProps>;
+
+/**
+ * The system's way to open an address outside the web view: another app
+ * for another scheme, the system browser for a web page. Resolves to
+ * whether something opened it.
+ */
+export interface SystemLinks {
+  open(url: string): Promise<boolean>;
+}

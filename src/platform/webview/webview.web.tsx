@@ -7,8 +7,10 @@
  * window.postMessage. The station's pages live on other origins, so all
  * traffic between page and app goes that way:
  * - page -> app: "hello" (a page started, with its URL), "post" (a bridge
- *   message, handed to onMessage), "leaving" (the page goes: a new load);
- *   hello and leaving only from this iframe's window (the main frame), posts
+ *   message, handed to onMessage), "leaving" (the page goes), "route" (a
+ *   same-document navigation); load starts are reported when and for what the
+ *   platform reports them (`announceLoad`); hello, leaving and route only
+ *   from this iframe's window (the main frame), posts
  *   also from frames inside it, as every frame of a device web view can post;
  * - the sender of a post is reported as the chosen message path of the
  *   platform reports it (senderReport.ts): the sending frame's address (iOS),
@@ -56,8 +58,12 @@ import {
   withPageBridge,
 } from './frameMessages';
 import { WEBVIEW_CHANNEL } from './pageBridge.web';
-import { reportedSender, type MessagePath } from './senderReport';
-import type { WebViewHandle, WebViewPortProps } from './types';
+import { osOfPath, reportedSender, type MessagePath } from './senderReport';
+import type { HostChannel } from '../hostChannel.web';
+import type { SystemLinks, WebViewHandle, WebViewPortProps } from './types';
+
+/** How long after a page's hello Android's load start is reported (after the commit, through the UI manager's queue). */
+export const ANDROID_LOAD_START_DELAY_MS = 50;
 
 /** How long a loaded URL page may take to say hello before the load counts as failed. */
 export const HELLO_GRACE_MS = 1500;
@@ -91,6 +97,8 @@ export function WebView(props: WebViewPortProps) {
   const load = useRef<{
     url: string | undefined;
     hello: boolean;
+    /** the page has gone; the next one's hello is the new document's load start */
+    left?: boolean;
     graceTimer?: ReturnType<typeof setTimeout>;
   }>({
     url: undefined,
@@ -123,6 +131,37 @@ export function WebView(props: WebViewPortProps) {
     latest.current.onLoadStart?.({ nativeEvent: { url: url ?? 'about:srcdoc', loading: true } });
     latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url } });
   }, []);
+
+  /**
+   * A load start of a new document in the same frame or of a same-document
+   * navigation, when the platform reports one: iOS when it decides the
+   * navigation (before the page runs: here at its hello, ahead of its
+   * posts), and for a fragment navigation
+   * (`decidePolicyForNavigationAction:`); Android after the page has
+   * committed, through the UI manager's event queue
+   * (`RNCWebViewClient.doUpdateVisitedHistory`), so the page's first posts,
+   * which go straight to the scripts, come first; and for every same-document
+   * navigation (a hash, `pushState`, `replaceState`). Neither reports one when
+   * a page goes (`pagehide`).
+   */
+  const announceLoad = useCallback(
+    (url: string, sameDocument: 'hash' | 'history' | null) => {
+      const android = path !== 'ios';
+      if (sameDocument === 'history' && !android) {
+        return;
+      }
+      const fire = () => {
+        log.debug(`web view: load start reported ${url}`);
+        latest.current.onLoadStart?.({ nativeEvent: { url, loading: sameDocument === null } });
+      };
+      if (android) {
+        setTimeout(fire, ANDROID_LOAD_START_DELAY_MS);
+      } else {
+        fire();
+      }
+    },
+    [path],
+  );
 
   const finishLoad = useCallback(() => {
     clearGrace();
@@ -161,6 +200,17 @@ export function WebView(props: WebViewPortProps) {
       if (!parsed) {
         return;
       }
+      if (parsed.type === 'platform?') {
+        // a frame inside the page asks which platform's frame rules to play
+        const asking = event.source as Window | null;
+        if (asking && isWithinFrame(asking, frame.current.contentWindow)) {
+          asking.postMessage(
+            { channel: WEBVIEW_CHANNEL, message: { type: 'platform', os: osOfPath(path), url: '' } },
+            '*',
+          );
+        }
+        return;
+      }
       const mainFrame = isFromFrame(event, frame.current, frameName.current, load.current.url);
       if (
         !mainFrame &&
@@ -174,8 +224,14 @@ export function WebView(props: WebViewPortProps) {
         case 'hello': {
           log.debug(`web view: page ${message.url} is there`);
           const waiting = load.current.graceTimer !== undefined;
+          const next = load.current.left === true;
           load.current.url = message.url;
           load.current.hello = true;
+          load.current.left = false;
+          if (next) {
+            announceLoad(message.url, null);
+            latest.current.onLoadProgress?.({ nativeEvent: { progress: 0.1, url: message.url } });
+          }
           // addressed to the page now there (its origin), so it reaches no other
           toPageRef.current({
             channel: WEBVIEW_CHANNEL,
@@ -189,7 +245,13 @@ export function WebView(props: WebViewPortProps) {
           break;
         }
         case 'leaving':
-          startLoad(message.url);
+          // the page goes; the platform reports nothing until the next one is there
+          clearGrace();
+          load.current = { url: load.current.url, hello: false, left: true };
+          break;
+        case 'route':
+          load.current.url = message.url;
+          announceLoad(message.url, message.kind);
           break;
         case 'post': {
           const frameOrigin = event.origin === 'null' || event.origin === appOrigin ? 'null' : event.origin;
@@ -210,7 +272,7 @@ export function WebView(props: WebViewPortProps) {
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [finishLoad, startLoad, path, uri]);
+  }, [finishLoad, announceLoad, path, uri]);
 
   const onFrameLoad = () => {
     log.debug(`web view: frame load event (${load.current.hello ? 'page there' : 'no page yet'})`);
@@ -284,4 +346,22 @@ export function WebView(props: WebViewPortProps) {
       />
     </View>
   );
+}
+
+/**
+ * The preview's link opener: the host page's command log shows every address
+ * handed to the system ("system link"); a web page opens in a new tab, without
+ * a way back to the app's window; another scheme goes no further.
+ */
+export function createSystemLinks(channel: HostChannel): SystemLinks {
+  return {
+    open(url: string) {
+      channel.send({ type: 'notice', topic: 'system link', text: url });
+      if (/^https?:/i.test(url)) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return Promise.resolve(true);
+      }
+      return Promise.resolve(false);
+    },
+  };
 }

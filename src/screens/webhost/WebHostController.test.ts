@@ -63,6 +63,7 @@ describe('WebHostController', () => {
     expect(jest.getTimerCount()).toBe(0);
 
     const again = await shown();
+    again.setGameData({ platformCode: 'BBJL', blockRotation: 0 });
     again.leaveGameLater();
     again.close();
     expect(jest.getTimerCount()).toBe(1);

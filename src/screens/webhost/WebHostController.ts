@@ -36,7 +36,18 @@ import {
   notchSpacer,
   viewSize,
 } from './gameMode';
-import { InjectLabels, navigationScript, skinQueryScript, wrapInjection } from './inject';
+import { InjectLabels, navigationScript, onlyInOrigin, skinQueryScript, wrapInjection } from './inject';
+import {
+  decideLoad,
+  decideNewWindow,
+  schemeOf,
+  type LoadDecision,
+  type LoadRequest,
+  type NavigationContext,
+} from './navigation';
+import { isOwnSitePage, stationOriginOf } from './ownSite';
+import { LoadWatch } from './replies';
+import { stationSiteOrigins } from './siteOrigins';
 import { Orientation } from './Orientation';
 import { handlePageMessage, type PageMessageHost } from './pageMessages';
 import { homeInitJPush } from './pushSetup';
@@ -69,9 +80,13 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
   timer: ReturnType<typeof setTimeout> | undefined;
   /** a new floating button is built whenever `blockRotation` changes */
   floatButtonKey = 0;
-  /** page loads started in the main frame: a reply goes only to the page that asked */
-  pageLoads = 0;
+  /** the main frame's address as the web view last reported it (its start, or a load start since) */
+  topUrl: string;
+  /** the replies under way, each dropped when a page of another origin starts loading */
+  readonly loads = new LoadWatch();
   webView: WebViewHandle | null = null;
+  /** asks the user whether the system may open an address; the screen sets it (no answer: nothing opens) */
+  askToOpen: (url: string, open: () => void) => void = () => undefined;
 
   private crashReloads = 0;
   /** the address whose load failed last (what the error view stands for) */
@@ -80,11 +95,16 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
   private failingOver = false;
   private nativeEventSubscription: Subscription | undefined;
   private backSubscription: Subscription | undefined;
+  /** the pending game exit the page asked for: one at a time */
+  private gameExit: ReturnType<typeof setTimeout> | undefined;
+  /** whether the host was last asked for portrait (true) or landscape (false) */
+  private askedVertical: boolean | undefined;
 
   constructor(uri: unknown) {
     super(initialState());
     this.H5url = typeof uri === 'string' ? uri : '';
     this.source = { uri: this.H5url };
+    this.topUrl = this.H5url;
     this.notchHeight = notchSpacer(DisplayUtils.getAndroidNotchHeight());
     const { screenWidth, screenHeight } = StyleConstants.layout;
     this.viewWidth = screenWidth;
@@ -157,15 +177,18 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
 
   isScreenVertical = (): boolean => isVertical(this.blockRotation);
 
-  setPanResponderOrientation(): void {
+  /** Lays the view out for the orientation; the host is asked to turn only when `always` or the orientation changes. */
+  setPanResponderOrientation(always = true): void {
     const vertical = this.isScreenVertical();
-    if (vertical) {
+    const ask = always || this.askedVertical !== vertical;
+    this.askedVertical = vertical;
+    if (vertical && ask) {
       Orientation.screenVertical();
     }
     const size = viewSize(vertical, StyleConstants.layout);
     this.viewWidth = size.viewWidth;
     this.viewHeight = size.viewHeight;
-    if (!vertical) {
+    if (!vertical && ask) {
       Orientation.screenHorizontal();
     }
   }
@@ -180,20 +203,28 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
   setGameData = (record: GameRecord): void => {
     this.notchHeight = notchSpacer(DisplayUtils.getAndroidNotchHeight());
     this.setBlockRotation(record.blockRotation);
-    this.setPanResponderOrientation();
+    this.setPanResponderOrientation(false);
     const patch = gameScreenPatch(record.blockRotation);
     // back in portrait the screen takes the skin's colours again (a black game start left it black)
     this.update(isVertical(record.blockRotation) ? { ...patch, ...skinColours() } : patch);
   };
 
+  /** A game exit 1000 ms from now; while one is pending another ask changes nothing. */
   leaveGameLater(): void {
+    if (this.gameExit !== undefined) {
+      return;
+    }
     // The one timer the close leaves running: after the close it only asks the host for portrait once more.
-    setTimeout(() => this.setGameData({ ...LEAVE_GAME }), GAME_EXIT_DELAY_MS);
+    this.gameExit = setTimeout(() => {
+      this.gameExit = undefined;
+      this.setGameData({ ...LEAVE_GAME });
+    }, GAME_EXIT_DELAY_MS);
   }
 
   /** Home: portrait, and the page back to its start address. */
   finish = (): void => {
     Orientation.screenVertical();
+    this.askedVertical = true;
     const { screenWidth, screenHeight } = StyleConstants.layout;
     this.viewHeight = screenHeight;
     this.viewWidth = screenWidth;
@@ -217,6 +248,8 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
 
   setHtmlSource(html: string): void {
     this.source = { html };
+    // the main frame holds markup from now on (its load start, about:blank, may come later)
+    this.topUrl = 'about:blank';
     // The new source loads in the web view at this redraw.
     this.redraw();
   }
@@ -242,9 +275,9 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
     this.webView.injectJavaScript(wrapInjection(script, label));
   };
 
-  /** Asks the page for its skin; it answers with an h5Skin message. */
-  updateHomeWebViewSkin = (): void => {
-    this._injectJavaScript(skinQueryScript(), InjectLabels.SKIN_QUERY);
+  /** Asks the page of `origin` for its skin; it answers with an h5Skin message. In a page of another origin it does nothing. */
+  updateHomeWebViewSkin = (origin: string): void => {
+    this._injectJavaScript(onlyInOrigin(skinQueryScript(), origin), InjectLabels.SKIN_QUERY);
   };
 
   // ---- web view events -------------------------------------------------
@@ -258,9 +291,83 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
     );
   }
 
-  onLoadStart = (): void => {
-    this.pageLoads += 1;
+  /**
+   * A load start of the main frame: a new document, and on Android also a
+   * same-document navigation (`RNCWebViewClient.doUpdateVisitedHistory`),
+   * on iOS also a fragment navigation (`decidePolicyForNavigationAction:`).
+   * On Android it comes through the UI manager's event queue after the new
+   * page has committed, so a message of that page may come first.
+   */
+  onLoadStart = (e: WebViewLoadEvent): void => {
+    const url = e?.nativeEvent?.url;
+    this.topUrl = typeof url === 'string' ? url : '';
+    this.loads.started(this.topUrl);
   };
+
+  /** Whether an address is a page of the station's own site. */
+  isStationPage = (url: unknown): boolean => isOwnSitePage(url, stationSiteOrigins(this.H5url));
+
+  private navigationContext(): NavigationContext {
+    return {
+      os: ports().os,
+      showsStationPage: this.isStationPage(this.topUrl),
+      isStationPage: this.isStationPage,
+    };
+  }
+
+  /** The web view asks whether it may start a load (answered at once: Android waits 250 ms at most). */
+  onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
+    let decision: LoadDecision;
+    try {
+      decision = decideLoad(request, this.navigationContext());
+    } catch (e) {
+      log.warn('web host: load decision failed; the load is refused', e);
+      return false;
+    }
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'refuse':
+        log.warn(`web host: load refused: ${decision.reason}`);
+        return false;
+      case 'handOff':
+        this.openOutside(decision.url);
+        return false;
+      case 'askToHandOff':
+        this.askToOpen(decision.url, () => this.openOutside(decision.url));
+        return false;
+    }
+  };
+
+  /** A page asks for a new window: never a detached web view. */
+  onOpenWindow = (e: { nativeEvent?: { targetUrl?: unknown } }): void => {
+    const decision = decideNewWindow(e?.nativeEvent?.targetUrl, this.navigationContext());
+    switch (decision.kind) {
+      case 'navigate':
+        this._injectJavaScript(navigationScript(decision.url), InjectLabels.NEW_WINDOW);
+        return;
+      case 'browser':
+        this.openOutside(decision.url);
+        return;
+      case 'refuse':
+        log.warn(`web host: new window refused: ${decision.reason}`);
+    }
+  };
+
+  private openOutside(url: string): void {
+    const scheme = schemeOf(url);
+    log.info(`web host: handing a ${scheme ?? '(no scheme)'}: address to the system`);
+    ports()
+      .systemLinks.open(url)
+      .then(
+        opened => {
+          if (!opened) {
+            log.warn(`web host: no app opens the ${scheme}: address`);
+          }
+        },
+        e => log.warn('web host: the system did not open the address', e),
+      );
+  }
 
   onLoadProgress = (e: WebViewProgressEvent): void => {
     const progress = e?.nativeEvent?.progress;
@@ -289,8 +396,12 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
       }
       this.update({ visibleLoadingView: false });
     });
-    if (isHomePageUrl(nativeEvent?.url)) {
-      this.updateHomeWebViewSkin();
+    // the skin query runs in the station's own home page only (and checks its origin when it runs)
+    const origin = isHomePageUrl(nativeEvent?.url)
+      ? stationOriginOf(nativeEvent?.url, this.isStationPage)
+      : null;
+    if (origin !== null) {
+      this.updateHomeWebViewSkin(origin);
     }
   };
 
@@ -381,7 +492,8 @@ export class WebHostController extends ScreenModel<WebHostState> implements Page
 
   onNavBack = (): void => {
     const url = this.webViewGoBackUrl;
-    if (isWebUrl(url)) {
+    // armed only by the station's own pages with a page of its own; checked again against the site as it is now
+    if (isWebUrl(url) && this.isStationPage(url)) {
       this._injectJavaScript(navigationScript(url), InjectLabels.GO_BACK);
     }
     this.webViewGoBackUrl = null;

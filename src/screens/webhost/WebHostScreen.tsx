@@ -12,8 +12,10 @@ import { Dimensions, Keyboard, View, type EmitterSubscription } from 'react-nati
 import type { WebHostScreenProps } from '../../app/routes';
 import { Api } from '../../net/ApiClient';
 import { ports } from '../../platform/ports';
+import { AlertDialog } from '../../ui/AlertDialog';
 import { Gradient } from '../../ui/Gradient';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
+import { strings } from '../../ui/strings';
 import { showsFloatButton } from './gameMode';
 import { WebHostController } from './WebHostController';
 import { keyboardSpacerHeight, styles } from './webHostStyles';
@@ -51,7 +53,12 @@ function listenToKeyboard(host: WebHostController): EmitterSubscription[] {
 }
 
 export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element {
-  const [host] = useState(() => new WebHostController(route?.params?.uri));
+  const [host] = useState(() => {
+    const controller = new WebHostController(route?.params?.uri);
+    controller.askToOpen = (_url, open) =>
+      AlertDialog.show({ message: strings.webHost.openOtherApp, singleBtn: false, sure: open });
+    return controller;
+  });
   useSyncExternalStore(host.subscribe, host.getVersion);
 
   useLayoutEffect(() => {

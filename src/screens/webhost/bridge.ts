@@ -66,14 +66,52 @@ export const GUARDED_KEYS: ReadonlySet<string> = new Set([
   'gameClickHtml',
 ]);
 
+/** The two questions among GUARDED_KEYS: their answers go back into the asking page only. */
+export const REPLY_KEYS: ReadonlySet<string> = new Set(['promotionCode', 'displaySavePwd']);
+
 /**
- * Decides what a message asks for. `trusted` says whether the platform named
- * the sender as a page of the station's own site: the keys in GUARDED_KEYS
- * act only then.
+ * Messages that steer the app: the nav bar's back arrow and where it goes,
+ * game mode (orientation, loading cover), the skin stored for every later
+ * start. Like GUARDED_KEYS they count only from the station's own pages.
+ * The game exits a game provider's page sends (`loginEleGameFail`, a
+ * logged-out `statusCode`) are not among them: they work from any page.
  */
-export function planMessage(message: PageMessage, trusted: boolean): BridgeAction {
+export const STEERING_KEYS: ReadonlySet<string> = new Set(['goBackUrl', 'gameClick', 'h5Skin']);
+
+/**
+ * What the platform's report of a message's sender lets it do:
+ * - "station": the platform named the sender, a page of the station's own site: everything;
+ * - "questions": a frame of a station page the platform reports only as a
+ *   blank page (iOS): the keys in REPLY_KEYS, whose answers go into the
+ *   station's own frames only;
+ * - "none": every key but those.
+ */
+export type Trust = 'station' | 'questions' | 'none';
+
+/** Whether a key acts for a sender of that trust. */
+export function allowedFor(key: string, trust: Trust): boolean {
+  if (GUARDED_KEYS.has(key)) {
+    return trust === 'station' || (trust === 'questions' && REPLY_KEYS.has(key));
+  }
+  if (STEERING_KEYS.has(key)) {
+    return trust === 'station';
+  }
+  return true;
+}
+
+/** The longest skin name taken from the page (the station's skins have names of a few words). */
+export const MAX_SKIN_NAME = 64;
+
+/**
+ * Decides what a message asks for. `trust` says what the platform's report
+ * of the sender lets it do (`true`: a page of the station's own site,
+ * `false`: nobody's); the keys in GUARDED_KEYS and STEERING_KEYS act only as
+ * `allowedFor` says.
+ */
+export function planMessage(message: PageMessage, trust: Trust | boolean): BridgeAction {
   const { key, value } = message;
-  if (!trusted && GUARDED_KEYS.has(key)) {
+  const level: Trust = trust === true ? 'station' : trust === false ? 'none' : trust;
+  if (!allowedFor(key, level)) {
     return NONE;
   }
   switch (key) {
@@ -81,7 +119,9 @@ export function planMessage(message: PageMessage, trusted: boolean): BridgeActio
       return { kind: 'log', value };
     case 'h5Skin':
       // The page's skin query sends a local-storage item: a text or null.
-      return typeof value === 'string' || value === null ? { kind: 'skin', name: value } : NONE;
+      return (typeof value === 'string' && value.length <= MAX_SKIN_NAME) || value === null
+        ? { kind: 'skin', name: value }
+        : NONE;
     case 'account':
       return {
         kind: 'push',

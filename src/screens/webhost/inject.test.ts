@@ -80,8 +80,14 @@ describe('replyScript', () => {
     class MessageEvent {
       constructor(readonly type: string, init: { data: unknown }, readonly data = init.data) {}
     }
-    const pageWindow = { location: { origin }, dispatchEvent: (e: MessageEvent) => got.window.push(e.data) };
     const pageDocument = { dispatchEvent: (e: MessageEvent) => got.document.push(e.data) };
+    const pageWindow = {
+      location: { origin },
+      MessageEvent,
+      document: pageDocument,
+      frames: [],
+      dispatchEvent: (e: MessageEvent) => got.window.push(e.data),
+    };
     // eslint-disable-next-line no-new-func -- the page's own script engine, played here
     new Function('window', 'document', 'MessageEvent', script)(pageWindow, pageDocument, MessageEvent);
     return got;

@@ -10,6 +10,7 @@ export const InjectLabels = {
   GO_HOME: 'finish/goHome',
   GO_BACK: '返回上一頁',
   SKIN_QUERY: '更新 HomeWebView 皮膚主題',
+  NEW_WINDOW: 'openWindow',
 } as const;
 
 /** The exact text the page posts back for a label: {"log_info": "<label>"}. */
@@ -64,6 +65,30 @@ function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/** A script that runs only in a document of `origin` (checked on `window.location`, which no page can replace). */
+export function onlyInOrigin(script: string, origin: string): string {
+  return [
+    '(function () {',
+    `  if (window.location.origin !== ${scriptLiteral(origin)}) { return; }`,
+    `  ${script}`,
+    '})();',
+    'true;',
+  ].join('\n');
+}
+
+/** Where a reply may go besides the main frame's document. */
+export interface ReplyRoute {
+  /**
+   * the station origin of the main frame's page when the reply was sent: in
+   * a document of that origin the reply is posted to the frames inside it,
+   * addressed to the asker's origin (the browser delivers it to frames of
+   * that origin only)
+   */
+  via?: string | null;
+  /** deliver into the frames of the asker's origin inside the page, not into the main document */
+  intoFrames?: boolean;
+}
+
 /**
  * A reply to the page, delivered as the web view's own post operation
  * delivers a text (a message event carrying it: on the window on iOS, on
@@ -71,20 +96,48 @@ function scriptLiteral(text: string): string {
  * `origin`, the origin that asked; in any other document (another site's
  * page that has taken the main frame meanwhile) it does nothing. The check
  * runs in the page when the script runs, on `window.location`, which no page
- * can replace.
+ * can replace. The script runs in the main frame; a frame inside it is
+ * reached as `route` says.
  */
-export function replyScript(text: string, origin: string, platform: 'ios' | 'android'): string {
-  const target = platform === 'ios' ? 'window' : 'document';
+export function replyScript(
+  text: string,
+  origin: string,
+  platform: 'ios' | 'android',
+  route: ReplyRoute = {},
+): string {
+  const target = platform === 'ios' ? 'w' : 'w.document';
   return [
     '(function () {',
-    `  if (window.location.origin !== ${scriptLiteral(origin)}) { return; }`,
-    `  var data = { data: ${scriptLiteral(text)} };`,
-    '  var event;',
-    "  try { event = new MessageEvent('message', data); } catch (e) {",
-    "    event = document.createEvent('MessageEvent');",
-    "    event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);",
+    `  var TEXT = ${scriptLiteral(text)};`,
+    `  var ASKER = ${scriptLiteral(origin)};`,
+    `  var VIA = ${route.via ? scriptLiteral(route.via) : 'null'};`,
+    '  function deliver(w) {',
+    '    var data = { data: TEXT };',
+    '    var event;',
+    "    try { event = new w.MessageEvent('message', data); } catch (e) {",
+    "      event = w.document.createEvent('MessageEvent');",
+    "      event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);",
+    '    }',
+    `    ${target}.dispatchEvent(event);`,
     '  }',
-    `  ${target}.dispatchEvent(event);`,
+    '  function eachFrame(w, depth, act) {',
+    '    var frames = w.frames;',
+    '    var count = (frames && frames.length) || 0;',
+    '    for (var i = 0; i < count; i += 1) {',
+    '      var frame = frames[i];',
+    '      try { act(frame); } catch (e) { /* a frame of another origin */ }',
+    '      if (depth < 8) { eachFrame(frame, depth + 1, act); }',
+    '    }',
+    '  }',
+    '  var here = window.location.origin;',
+    '  if (here === ASKER) {',
+    route.intoFrames
+      ? '    eachFrame(window, 0, function (frame) { if (frame.location.origin === ASKER) { deliver(frame); } });'
+      : '    deliver(window);',
+    '    return;',
+    '  }',
+    '  if (VIA === null || here !== VIA) { return; }',
+    '  eachFrame(window, 0, function (frame) { frame.postMessage(TEXT, ASKER); });',
     '})();',
     'true;',
   ].join('\n');

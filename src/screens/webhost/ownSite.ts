@@ -3,7 +3,7 @@
  * itself names for a message. Reason to change: the rule of what belongs to
  * the site changes, or what a platform's web view reports as a sender does.
  */
-import { DEFAULT_PORTS, originOf, type WebOrigin } from '../../core/origin';
+import { DEFAULT_PORTS, originOf, serializeOrigin, type WebOrigin } from '../../core/origin';
 import { registrableDomain } from './registrableDomain';
 
 /**
@@ -91,4 +91,16 @@ export function namedSender(platform: SenderPlatform, reported: unknown): WebOri
     return null;
   }
   return originOf(reported);
+}
+
+/** The origin (as a browser writes it) of `url` when it is a page of the station's own site; null otherwise. */
+export function stationOriginOf(url: unknown, isStationPage: (url: unknown) => boolean): string | null {
+  const origin = originOf(url);
+  return origin !== null && isStationPage(url) ? serializeOrigin(origin) : null;
+}
+
+/** The origin of `url` as a browser writes it, or null when it has none of the web view's form. */
+export function serializedOriginOf(url: unknown): string | null {
+  const origin = originOf(url);
+  return origin === null ? null : serializeOrigin(origin);
 }

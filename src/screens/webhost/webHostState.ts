@@ -58,8 +58,23 @@ export const initialState = (): WebHostState => ({
 });
 
 /**
- * Settings of the site's web view. File access is off: the site is served
- * over the web, so no page needs the device's files or file-origin reads.
+ * Settings of the site's web view (react-native-webview 17.1):
+ * - file access off: the site is served over the web, so no page needs the
+ *   device's files or file-origin reads;
+ * - mixed content "compatibility" (Android; `RNCWebViewManager.kt`,
+ *   `setMixedContentMode` to `MIXED_CONTENT_COMPATIBILITY_MODE`): an https
+ *   page loads no script, frame or style over plain http, which anyone on the
+ *   network could rewrite to run in the station's own origin; images and media
+ *   over http still show, as in a current browser (iOS's WebKit blocks active
+ *   mixed content itself);
+ * - geolocation off: no station page asks for the device's position, and with
+ *   it on Android grants it to any page without a prompt once the app holds
+ *   the permission (`RNCWebChromeClient.onGeolocationPermissionsShowPrompt`);
+ * - new windows reach the app as `onOpenWindow` on both platforms (Android:
+ *   `setSupportMultipleWindows` on, the detached WebView of
+ *   `RNCWebChromeClient.onCreateWindow` only reports its address; iOS:
+ *   `decidePolicyForNavigationAction:` cancels the navigation and reports it),
+ *   and no script opens one without a tap (`javaScriptCanOpenWindowsAutomatically` off).
  */
 export const WEB_VIEW_SETTINGS = Object.freeze({
   javaScriptEnabled: true,
@@ -68,12 +83,14 @@ export const WEB_VIEW_SETTINGS = Object.freeze({
   cacheEnabled: true,
   incognito: true,
   thirdPartyCookiesEnabled: true,
-  mixedContentMode: 'always',
+  mixedContentMode: 'compatibility',
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   mediaPlaybackRequiresUserAction: false,
   allowsInlineMediaPlayback: true,
   saveFormDataDisabled: true,
-  geolocationEnabled: true,
+  geolocationEnabled: false,
+  setSupportMultipleWindows: true,
+  javaScriptCanOpenWindowsAutomatically: false,
 });

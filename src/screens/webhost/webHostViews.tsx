@@ -13,6 +13,7 @@ import { strings } from '../../ui/strings';
 import { FloatButton } from './FloatButton';
 import { SkeletonPages } from './SkeletonPages';
 import type { WebHostController } from './WebHostController';
+import { ORIGIN_WHITELIST } from './navigation';
 import { WEB_VIEW_SETTINGS } from './webHostState';
 import { styles } from './webHostStyles';
 
@@ -50,6 +51,9 @@ export function renderWebView(host: WebHostController): React.JSX.Element {
       onError={host.onError}
       onContentProcessDidTerminate={host.onRendererGone}
       onRenderProcessGone={host.onRendererGone}
+      onShouldStartLoadWithRequest={host.onShouldStartLoadWithRequest}
+      onOpenWindow={host.onOpenWindow}
+      originWhitelist={ORIGIN_WHITELIST}
       {...WEB_VIEW_SETTINGS}
       renderError={ios ? () => renderLoadingCover() : undefined}
     />
