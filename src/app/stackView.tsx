@@ -25,11 +25,7 @@
  */
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-// The two components by their own modules: the package's index loads every component it has (tabs,
-// search bar, overlays) when it loads. Jest and the web build map these paths to the package's
-// compiled copies of the same modules (jest.config.js, web/webpack.config.js; tsconfig.json for types).
-import ScreenStack from 'react-native-screens/src/components/ScreenStack';
-import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import type { StackRoute, StackState } from './stackRouter';
 
 interface Props {
@@ -80,6 +76,7 @@ export function OnceStackView({ state, renderScreen, onPopped }: Props): React.J
             scrollEdgeEffects={AUTOMATIC_EDGES}
             headerConfig={HEADER_CONFIG}
             contentStyle={styles.content}
+            // the native stack names the screen it took away; the stack pops from that one
             onDismissed={event => onPopped(route.key, event.nativeEvent.dismissCount)}
             onNativeDismissCancelled={event => onPopped(route.key, event.nativeEvent.dismissCount)}>
             {renderScreen(route)}
