@@ -41,9 +41,12 @@ export interface RunOptions {
   platform: Platform;
   /**
    * 'start' stops at the root's first commit; 'webview' at the first commit that holds a web view with
-   * an address; 'smoke' plays the whole scenario; 'relaunch' a later start
+   * an address; 'smoke' plays the whole scenario; 'relaunch' a later start; 'stack' plays a
+   * screen-stack bundle's steps (engine/stack)
    */
-  scenario: 'start' | 'webview' | 'smoke' | 'relaunch';
+  scenario: 'start' | 'webview' | 'smoke' | 'relaunch' | 'stack';
+  /** how many steps a 'stack' bundle plays */
+  stackSteps?: number;
   rootName: string;
   launch?: Record<string, unknown>;
   replies?: RecordedReply[];
@@ -149,6 +152,8 @@ export interface EngineResult {
   reports: { t: number; message: string }[];
   misses: { method: string; url: string; headers?: Record<string, string>; body?: string }[];
   commitCount: number;
+  /** scenario 'stack': the tree after the first commit, then after each step */
+  stackCommits?: EngineNode[];
   firstCommit: EngineNode | null;
   lastCommit: EngineNode | null;
   storesAfter?: EngineStores;
@@ -389,6 +394,7 @@ export function hostScript(options: RunOptions): string {
     injectError: options.injectError !== false,
     stores: options.stores ?? null,
     keepStores: options.keepStores === true,
+    stackSteps: options.stackSteps ?? 0,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
     components: hostComponents(options.platform),
