@@ -10,6 +10,7 @@
 import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
+import { hasCommand, HOST_COMMANDS } from '../src/platform/host/commands';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'build', 'engine');
@@ -397,6 +398,9 @@ export function hostScript(options: RunOptions): string {
     stackSteps: options.stackSteps ?? 0,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
+    hostCommands: Object.keys(HOST_COMMANDS).filter(c =>
+      hasCommand(options.platform, c as keyof typeof HOST_COMMANDS),
+    ),
     components: hostComponents(options.platform),
     legacyViewConfigs: legacyViewConfigs(options.platform) ?? null,
     featureFlags: nativeFeatureFlags(options.platform),
