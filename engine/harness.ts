@@ -412,6 +412,7 @@ export function hostScript(options: RunOptions): string {
     read('modules.js'),
     read('network.js'),
     read('fabric.js'),
+    read('textEncoder.js'),
     read('polyfills.js'),
     read('modulesRun.js'),
     // the web view run's heap figure is the bundle's: what the host's scripts hold is taken off
