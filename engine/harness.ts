@@ -168,6 +168,23 @@ export interface EngineResult {
   output?: string;
 }
 
+/** The first view of a committed tree, depth first, that passes the test. */
+export function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): EngineNode | undefined {
+  if (!node) {
+    return undefined;
+  }
+  if (test(node)) {
+    return node;
+  }
+  for (const child of node.children) {
+    const found = findView(child, test);
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
+}
+
 /** The hermes-engine-cli binaries for this machine. */
 export function hermesBin(tool: 'hermes' | 'hermesc'): string {
   const dir =

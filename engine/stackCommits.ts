@@ -10,7 +10,7 @@
  */
 import path from 'path';
 import { metroBundle } from '../bench/builds';
-import { buildRun, ROOT, runBytecode, type EngineNode, type Platform } from './harness';
+import { buildRun, findView, ROOT, runBytecode, type EngineNode, type Platform } from './harness';
 import { STACK_ROOT, STACK_STEPS } from './stack/steps';
 
 export const STACK_FIXTURE = path.join(ROOT, 'engine', 'fixtures', 'stack-commits.json');
@@ -22,19 +22,6 @@ export interface StackStep {
 }
 
 export type StackCommits = Record<Platform, StackStep[]>;
-
-function find(node: EngineNode, view: string): EngineNode | null {
-  if (node.view === view) {
-    return node;
-  }
-  for (const child of node.children) {
-    const found = find(child, view);
-    if (found) {
-      return found;
-    }
-  }
-  return null;
-}
 
 /** The node in plain data without its tag; a screen's id as its route and place; a placeholder without children. */
 function plain(node: EngineNode, place: { index: number }): EngineNode {
@@ -71,7 +58,7 @@ export function recordStack(entry: string, platform: Platform): StackStep[] {
   }
   const labels = ['first commit', ...STACK_STEPS.map(s => s.label)];
   return result.stackCommits.map((tree, i) => {
-    const stack = find(tree, 'RNSScreenStack');
-    return { after: labels[i], stack: stack && plain(stack, { index: 0 }) };
+    const stack = findView(tree, n => n.view === 'RNSScreenStack');
+    return { after: labels[i], stack: stack ? plain(stack, { index: 0 }) : null };
   });
 }

@@ -1,17 +1,18 @@
 import { GlobalContext, resetGlobalContext } from '../state/GlobalContext';
 import { copyLaunchFields, LAUNCH_FIELDS, nativeDataOf, type LaunchProperties } from './launch';
 
+// the fields in another order than the one they are copied in
 const launch: LaunchProperties = {
-  bundleId: 'com.station.vx05',
-  notchHeight: '30',
-  phoneId: 'device-0001',
-  stationCode: 'vx05',
-  domainOwn: 'own1',
-  appVersion: 312,
-  actionBarHeight: '24',
-  navigationBarHeight: 48,
-  hasNotchScreen: false,
+  bundleId: 'com.station.qa03',
+  notchHeight: 44,
   extra: 'not copied',
+  hasNotchScreen: false,
+  appVersion: '3.1.0',
+  phoneId: 'phone-7',
+  navigationBarHeight: '0',
+  domainOwn: 'own-alpha',
+  stationCode: 'qa03',
+  actionBarHeight: 56,
 };
 
 beforeEach(() => resetGlobalContext());
@@ -38,10 +39,10 @@ describe('copyLaunchFields', () => {
 
 it('nativeDataOf takes the four native fields as the host passed them', () => {
   expect(nativeDataOf(launch)).toEqual({
-    phoneId: 'device-0001',
-    stationCode: 'vx05',
-    domainOwn: 'own1',
-    appVersion: 312,
+    phoneId: 'phone-7',
+    stationCode: 'qa03',
+    domainOwn: 'own-alpha',
+    appVersion: '3.1.0',
   });
   expect(nativeDataOf({})).toEqual({
     phoneId: undefined,
