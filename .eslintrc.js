@@ -1,3 +1,12 @@
+// A library is taken through its package index, its public exports: a path into its sources or build
+// output is private and moves with any release (and needs a hand-kept mapping per tool).
+const PRIVATE_PATHS = [
+  {
+    group: ['react-native-screens/*'],
+    message: "take react-native-screens' components from the package index, its public exports",
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -10,6 +19,7 @@ module.exports = {
       'error',
       { object: 'GlobalContext', property: 'TelegramBot', message: 'reach the reporter through services()' },
     ],
+    'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }],
   },
   overrides: [
     {
@@ -49,6 +59,7 @@ module.exports = {
               { name: 'react', message: 'the web host logic draws nothing' },
               { name: 'react-native', message: 'the web host logic draws nothing' },
             ],
+            patterns: PRIVATE_PATHS,
           },
         ],
       },

@@ -27,8 +27,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@deployment$': deploymentFile(),
-    // src/app/stackView.tsx takes two react-native-screens components by their module paths
-    '^react-native-screens/src/components/(.*)$': 'react-native-screens/lib/commonjs/components/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testMatch: [

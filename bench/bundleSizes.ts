@@ -1,13 +1,14 @@
 /**
  * Where the bytes of a bundle come from: the generated code that a source
- * map attributes to each source, grouped by package (or "our sources").
+ * map attributes to each source, grouped by package (or "our sources"), and
+ * the source of each module of a production bundle. The map's mappings are
+ * decoded by @jridgewell/sourcemap-codec (the decoder Babel's own source
+ * maps go through): each line a list of segments, [generated column] or
+ * [generated column, source index, source line, source column(, name)],
+ * with every value absolute.
  */
-// Source-map digits are decoded with bit operations.
-/* eslint-disable no-bitwise */
 import path from 'path';
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** The group of a source path: its npm package, or our own tree. */
 export function groupOf(source: string): string {
@@ -26,10 +27,8 @@ export function bytesBySource(
 ): Map<string, number> {
   const sizes = new Map<string, number>();
   const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineNo) => {
+  decode(map.mappings).forEach((segments, lineNo) => {
     const length = lines[lineNo]?.length ?? 0;
-    let column = 0;
     let current: { column: number; source: number } | undefined;
     const flush = (end: number) => {
       if (current) {
@@ -37,32 +36,10 @@ export function bytesBySource(
         sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - current.column));
       }
     };
-    for (const segment of line.split(',')) {
-      if (!segment) {
-        continue;
-      }
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = DIGIT.get(ch) ?? 0;
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
+    for (const [column, source] of segments) {
       flush(column);
-      if (fields.length >= 4) {
-        source += fields[1];
-        current = { column, source };
-      } else {
-        current = undefined;
-      }
+      // a segment without a source (one field) maps its code to no source
+      current = source === undefined ? undefined : { column, source };
     }
     flush(length);
   });
@@ -91,26 +68,10 @@ export function moduleSources(
 ): Map<number, string> {
   const lines = code.split('\n');
   const byId = new Map<number, string>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineNo) => {
+  decode(map.mappings).forEach((segments, lineNo) => {
     const counts = new Map<number, number>();
-    for (const segment of line.split(',')) {
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = DIGIT.get(ch) ?? 0;
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      if (fields.length >= 4) {
-        source += fields[1];
+    for (const [, source] of segments) {
+      if (source !== undefined) {
         counts.set(source, (counts.get(source) ?? 0) + 1);
       }
     }

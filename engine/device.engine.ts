@@ -16,10 +16,10 @@ import {
   buildStartRun,
   bytes,
   compileBytecode,
+  findView,
   OUT,
   PRODUCTION_BUNDLES,
   runBytecode,
-  type EngineNode,
   type EngineStores,
   type EngineResult,
   type Platform,
@@ -30,22 +30,6 @@ import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenari
 const PLATFORMS: Platform[] = ['android', 'ios'];
 /** The password the scenario's page saves; it must never appear in what the run writes out. */
 const SAVED_PASSWORD = 'engine-run-pass-1';
-
-function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): EngineNode | undefined {
-  if (!node) {
-    return undefined;
-  }
-  if (test(node)) {
-    return node;
-  }
-  for (const child of node.children) {
-    const found = findView(child, test);
-    if (found) {
-      return found;
-    }
-  }
-  return undefined;
-}
 
 interface Run {
   result: EngineResult;

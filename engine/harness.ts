@@ -10,6 +10,7 @@
 import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
+import { hasCommand, HOST_COMMANDS } from '../src/platform/host/commands';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'build', 'engine');
@@ -41,9 +42,12 @@ export interface RunOptions {
   platform: Platform;
   /**
    * 'start' stops at the root's first commit; 'webview' at the first commit that holds a web view with
-   * an address; 'smoke' plays the whole scenario; 'relaunch' a later start
+   * an address; 'smoke' plays the whole scenario; 'relaunch' a later start; 'stack' plays a
+   * screen-stack bundle's steps (engine/stack)
    */
-  scenario: 'start' | 'webview' | 'smoke' | 'relaunch';
+  scenario: 'start' | 'webview' | 'smoke' | 'relaunch' | 'stack';
+  /** how many steps a 'stack' bundle plays */
+  stackSteps?: number;
   rootName: string;
   launch?: Record<string, unknown>;
   replies?: RecordedReply[];
@@ -149,6 +153,8 @@ export interface EngineResult {
   reports: { t: number; message: string }[];
   misses: { method: string; url: string; headers?: Record<string, string>; body?: string }[];
   commitCount: number;
+  /** scenario 'stack': the tree after the first commit, then after each step */
+  stackCommits?: EngineNode[];
   firstCommit: EngineNode | null;
   lastCommit: EngineNode | null;
   storesAfter?: EngineStores;
@@ -160,6 +166,23 @@ export interface EngineResult {
   moduleSpans?: [number, number, number][];
   /** the raw output when no result line came */
   output?: string;
+}
+
+/** The first view of a committed tree, depth first, that passes the test. */
+export function findView(node: EngineNode | null, test: (n: EngineNode) => boolean): EngineNode | undefined {
+  if (!node) {
+    return undefined;
+  }
+  if (test(node)) {
+    return node;
+  }
+  for (const child of node.children) {
+    const found = findView(child, test);
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
 }
 
 /** The hermes-engine-cli binaries for this machine. */
@@ -389,8 +412,12 @@ export function hostScript(options: RunOptions): string {
     injectError: options.injectError !== false,
     stores: options.stores ?? null,
     keepStores: options.keepStores === true,
+    stackSteps: options.stackSteps ?? 0,
     virtualLimitMs: options.virtualLimitMs ?? 120000,
     settleMs: options.settleMs ?? 2000,
+    hostCommands: Object.keys(HOST_COMMANDS).filter(c =>
+      hasCommand(options.platform, c as keyof typeof HOST_COMMANDS),
+    ),
     components: hostComponents(options.platform),
     legacyViewConfigs: legacyViewConfigs(options.platform) ?? null,
     featureFlags: nativeFeatureFlags(options.platform),
@@ -402,6 +429,7 @@ export function hostScript(options: RunOptions): string {
     read('modules.js'),
     read('network.js'),
     read('fabric.js'),
+    read('textEncoder.js'),
     read('polyfills.js'),
     read('modulesRun.js'),
     // the web view run's heap figure is the bundle's: what the host's scripts hold is taken off

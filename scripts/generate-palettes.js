@@ -2,7 +2,8 @@
 /* eslint-env node */
 /**
  * Writes the seven skin palettes to src/skins/palettes/<Table>.json and, for
- * the app, the same tables in one compact module (palettes.generated.ts).
+ * the app, the same tables in one compact module (palettes.generated.ts),
+ * and the colour keys of the app's COLOR table (src/skins/colorKeys.generated.ts).
  *
  * The colours the app's screens read are fixed per skin (skins/data.js);
  * every other key gets a colour derived from the skin's base colours by the
@@ -12,7 +13,7 @@
 const fs = require('fs');
 const path = require('path');
 const prettier = require('prettier');
-const { SKINS, PALETTE_KEYS, PALETTE_LACKS, READ_COLORS, THEMES } = require('./skins/data');
+const { SKINS, PALETTE_KEYS, COLOR_KEYS, PALETTE_LACKS, READ_COLORS, THEMES } = require('./skins/data');
 
 const OUT = path.join(__dirname, '..', 'src', 'skins', 'palettes');
 
@@ -193,3 +194,28 @@ fs.writeFileSync(
   MODULE,
   prettier.format(moduleText, { ...prettier.resolveConfig.sync(MODULE), filepath: MODULE }),
 );
+
+// The COLOR table's keys, for src/skins/names.ts: one text and the type of its words, so the keys
+// are written once here as in skins/data.js.
+const COLOR_MODULE = path.join(OUT, '..', 'colorKeys.generated.ts');
+const colorText = [
+  '// Written by scripts/generate-palettes.js from scripts/skins/data.js (COLOR_KEYS): do not edit by hand.',
+  '',
+  '/** The words of a text with one blank between them, as a union of their texts. */',
+  'type Words<S extends string, Found = never> = S extends `${infer First} ${infer Rest}`',
+  '  ? Words<Rest, Found | First>',
+  '  : Found | S;',
+  '',
+  "/** The colour keys that screens pass to getColor, in the COLOR table's order, one blank between them. */",
+  `export const COLOR_KEY_TEXT = '${COLOR_KEYS.join(' ')}';`,
+  '',
+  'export type ColorKey = Words<typeof COLOR_KEY_TEXT>;',
+  '',
+  "export const COLOR_KEYS = COLOR_KEY_TEXT.split(' ') as ColorKey[];",
+  '',
+].join('\n');
+fs.writeFileSync(
+  COLOR_MODULE,
+  prettier.format(colorText, { ...prettier.resolveConfig.sync(COLOR_MODULE), filepath: COLOR_MODULE }),
+);
+console.log(`COLOR: ${COLOR_KEYS.length} keys`);

@@ -75,8 +75,6 @@ function browserConfig(mode) {
       alias: {
         'react-native$': 'react-native-web',
         '@deployment$': deploymentFile(),
-        // src/app/stackView.tsx takes two react-native-screens components by their module paths
-        'react-native-screens/src/components': 'react-native-screens/lib/module/components',
       },
       // the web field first, then the usual ones
       mainFields: ['browser', 'module', 'main'],

@@ -13,6 +13,10 @@
  * by the page and asked back.
  * Scenario "relaunch": a later start over the stores an earlier run left; the
  * page asks for the saved login at once.
+ * Scenario "stack": a screen-stack bundle (engine/stack) plays its steps
+ * (`__stackStep(i)`, one every `STACK_STEP_MS` of virtual time, `stackSteps`
+ * of them); the tree committed after the first commit and after each step is
+ * kept.
  */
 (function (host) {
   'use strict';
@@ -46,6 +50,9 @@
     if (config.keepStores) {
       // handed to the next start in memory by the harness; the harness never prints it
       out.storesAfter = { keychain: host.keychain, plain: host.plainStore() };
+    }
+    if (config.scenario === 'stack') {
+      out.stackCommits = result.stackCommits;
     }
     if (config.moduleTimes) {
       out.modulesRun = host.modulesRun.slice(0, figures.modulesAtFirstCommit || host.modulesRun.length);
@@ -93,6 +100,13 @@
         return;
       }
     }
+    if (config.scenario === 'stack') {
+      if (!result.stackCommits) {
+        result.stackCommits = [];
+        host.scheduleHost(STACK_STEP_MS, keepStackCommit, 'after the first commit');
+      }
+      return;
+    }
     if (!handedOver) {
       var page = webViewWithAddress(root);
       if (page) {
@@ -122,6 +136,23 @@
       }
     }
   });
+
+  var STACK_STEP_MS = 500;
+  /** Keeps the tree as the last commit left it, then plays the next step, or ends. */
+  function keepStackCommit() {
+    var commits = host.commits;
+    result.stackCommits.push(commits[commits.length - 1].tree);
+    var next = result.stackCommits.length - 1;
+    if (next >= config.stackSteps) {
+      host.finish('scenario done');
+      return;
+    }
+    host.step('stack step ' + next);
+    host.callScript('stack step ' + next, function () {
+      g.__stackStep(next);
+    });
+    host.scheduleHost(STACK_STEP_MS, keepStackCommit, 'after stack step ' + next);
+  }
 
   /** The address a web view node loads (react-native-webview's Fabric prop is newSource). */
   function pageAddress(view) {

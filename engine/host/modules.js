@@ -746,24 +746,13 @@
   });
   define('RNSModule', {});
 
-  // ---- the native host's own modules
-  var commands = {
-    iOSToast: nothing,
-    androidToast: nothing,
-    changeOritentation: nothing,
-    showBottomNavigation: nothing,
-    addSplashImage: nothing,
-    closeSplashImage: nothing,
-    JPushAppKey: nothing,
-  };
-  if (ios) {
-    delete commands.androidToast;
-    define('HostBridgeIos', commands);
-  } else {
-    delete commands.iOSToast;
-    delete commands.JPushAppKey;
-    define('HostBridgeAndroid', commands);
-  }
+  // ---- the native host's own modules: the platform's bridge module with the commands it has
+  // (config.hostCommands, from src/platform/host/commands.ts)
+  var commands = {};
+  config.hostCommands.forEach(function (name) {
+    commands[name] = nothing;
+  });
+  define(ios ? 'HostBridgeIos' : 'HostBridgeAndroid', commands);
   define('HostEvents', listenerMethods);
 
   // more modules (networking, blobs) are added by the files that follow

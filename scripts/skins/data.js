@@ -1,7 +1,8 @@
 /* eslint-env node */
 /**
  * The skin data that the generators share: skin names and their tables,
- * the palette keys in order, the colours the app's screens read, the image
+ * the palette keys in order, the colour keys of the app's COLOR table, the
+ * colours the app's screens read, the image
  * names and which skin brings a picture of its own for which name.
  */
 
@@ -439,6 +440,52 @@ const PALETTE_KEYS = [
   'feedback_point',
 ];
 
+/** The keys of PALETTE_KEYS from `first` to `last`, both included. */
+function paletteRun(first, last) {
+  const from = PALETTE_KEYS.indexOf(first);
+  const to = PALETTE_KEYS.indexOf(last);
+  if (from < 0 || to < from) {
+    throw new Error(`skins/data.js: no palette keys from ${first} to ${last}`);
+  }
+  return PALETTE_KEYS.slice(from, to + 1);
+}
+
+/**
+ * The colour keys that screens pass to getColor (the app's COLOR table,
+ * src/skins/names.ts, which the palette generator writes them for), in
+ * COLOR's order: runs of palette keys, each named by its first and last key,
+ * and single keys. feedback_save_btn is the one key that no palette holds.
+ */
+const COLOR_KEYS = [
+  ['btn_able', 'btn_text_disable'],
+  ['dialog_bg', 'dialog_confirm_text'],
+  ['dialog_title_text', 'dialog_line_space'],
+  ['homeBottomTextColorActive', 'homeScrollTabsUnderSpaceLineColor'],
+  ['homeGameItemClickPressIn', 'homeGameItemTextColor'],
+  'btnBgColor',
+  ['noticeBgColor', 'homeLoadingTextColor'],
+  ['topViewBgColor', 'dialogLineColor'],
+  'login_box_bg_c',
+  ['secondGameFilterBgColor', 'secondGameLineColor'],
+  ['game_notice_bg', 'game_notice_text_hint'],
+  ['yuebao_inout_bg', 'yuebao_inout_detail_bg'],
+  ['yuebao_inout_item_amount', 'yuebao_inout_item_order'],
+  ['msg_bg', 'balance_item_balance'],
+  'balance_btn_container',
+  'balance_btn_updating',
+  'balance_btn',
+  'balance_item_line',
+  ['transfer_bg', 'transfer_recycle_bg'],
+  ['transfer_recycle_text_enable', 'take_alert_bg'],
+  ['take_alert_line', 'take_add_bank_text'],
+  'take_alert_title_bg',
+  ['feedback_bg', 'feedback_detail_box_date'],
+  ['feedback_save_bg', 'feedback_save_btn_container'],
+  'feedback_save_btn',
+  'feedback_detail_line',
+  'feedback_point',
+].flatMap(run => (typeof run === 'string' ? [run] : paletteRun(...run)));
+
 /** Palette keys that a table does not hold (they are answered from DefaultSkin). */
 const PALETTE_LACKS = {
   GreenWhite: ['homeBottomViewLine', 'teammanager_qr_des_text'],
@@ -828,6 +875,7 @@ const NOTICE_BG_FILE = {
 module.exports = {
   SKINS,
   PALETTE_KEYS,
+  COLOR_KEYS,
   PALETTE_LACKS,
   READ_COLORS,
   THEMES,

@@ -143,6 +143,24 @@ describe('the stack router', () => {
     log.stop();
   });
 
+  it('a pop from a named route takes it and the routes below it, keeps those above, and never the first', () => {
+    const s = run(
+      StackActions.navigate('HomeWebView'),
+      StackActions.navigate('GameWebView'),
+      StackActions.navigate('Splash'),
+    );
+    const [, home, game] = s.routes.map(r => r.key);
+    const pop = (count: number, source: string) => stackReducer(names, s, StackActions.pop(count, source));
+    const left = (next: typeof s) => next.routes.map(r => r.name);
+    expect(left(pop(1, game))).toEqual(['Splash', 'HomeWebView', 'Splash']);
+    expect(left(pop(2, game))).toEqual(['Splash', 'Splash']);
+    expect(left(pop(9, game))).toEqual(['Splash', 'Splash']);
+    expect(left(pop(1, home))).toEqual(['Splash', 'GameWebView', 'Splash']);
+    expect(pop(1, s.routes[0].key)).toBe(s);
+    expect(pop(1, 'gone')).toBe(s);
+    expect(pop(1, home).index).toBe(2);
+  });
+
   it('gives every new route a key of its own and keeps the key a reset names', () => {
     const s = run(StackActions.push('Splash'), StackActions.push('Splash'));
     expect(new Set(s.routes.map(r => r.key)).size).toBe(3);
@@ -225,6 +243,21 @@ describe('the guarded stack', () => {
     expect(screen.getByText('HomeWebView:u1')).toBeTruthy();
     // a late report for a screen already gone pops nothing more
     act(() => dismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(names()).toEqual(['Splash', 'HomeWebView']);
+  });
+
+  it('a native dismissal pops the screen it names, not the one on top', () => {
+    const { nav, names } = renderStack();
+    act(() => nav.navigate('HomeWebView', { uri: 'u1' }));
+    act(() => nav.navigate('GameWebView', { uri: 'g1' }));
+    const screens = () => screen.UNSAFE_root.findAll(n => n.type === ('RNSScreen' as never));
+    // the native stack dismissed the middle screen (a report that arrives after a push, say)
+    act(() => screens()[1].props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(names()).toEqual(['Splash', 'GameWebView']);
+    expect(screen.getByText('GameWebView:g1')).toBeTruthy();
+    // a refused dismissal names its screen too: the stack pops it and the one below, as asked
+    act(() => nav.navigate('HomeWebView', { uri: 'u2' }));
+    act(() => screens()[1].props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
     expect(names()).toEqual(['Splash', 'HomeWebView']);
   });
 

@@ -126,11 +126,9 @@ function OnceStackNavigator<P extends ParamList>({
     <OnceStackView
       state={state}
       onPopped={(routeKey, count) => {
-        // the native stack took the screen away: pop it, unless the stack already has
-        const now = navigation.getState();
-        if (now.routes.some(r => r.key === routeKey)) {
-          navigation.dispatch(StackActions.pop(count));
-        }
+        // the native stack took that screen away (with count - 1 below it): pop those, unless the stack
+        // already has; the screens above it stay, as React Navigation pops by `source: route.key`
+        navigation.dispatch(StackActions.pop(count, routeKey));
       }}
       renderScreen={route => {
         const Component = screens.get(route.name);

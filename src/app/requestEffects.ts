@@ -5,10 +5,9 @@
  * home-init request). Installed once at program start. Reason to change:
  * the app reacts differently to what a server call tells it.
  */
-import { services } from '../core/services';
+import { report } from '../core/services';
 import { Endpoints } from '../net/Endpoints';
 import { onRequestEvent, type RequestEvent } from '../net/requestEvents';
-import { log } from '../core/debugLog';
 import { AppEventBus } from '../core/AppEventBus';
 import { AppEvents } from '../state/AppKeys';
 import { showLoading, showNetworkError } from '../state/actions';
@@ -22,20 +21,13 @@ function reportFailure(event: Failed): void {
   if (subject.includes(Endpoints.HOMEINIT)) {
     return;
   }
-  const reporter = services().reporter;
-  if (!reporter) {
-    log.warn('ApiClient: no diagnostics reporter to tell of a failed request');
-    return;
-  }
-  reporter
-    .send(
-      `interceptors: instance${event.pipeline === 'post' ? '0' : ''} `,
-      `message: ${event.message}`,
-      `errorType: ${event.errorType}`,
-      `url: ${event.url ?? null}`,
-      `responseText: ${event.responseText}`,
-    )
-    .catch(() => undefined);
+  report(
+    `interceptors: instance${event.pipeline === 'post' ? '0' : ''} `,
+    `message: ${event.message}`,
+    `errorType: ${event.errorType}`,
+    `url: ${event.url ?? null}`,
+    `responseText: ${event.responseText}`,
+  );
 }
 
 /** Turns one request event into its effect, at once. */

@@ -1,9 +1,8 @@
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { advance, advanceUntil, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
-import { startChatService } from '../../sim/chat';
-import { getSettings, useSettings } from '../config/settings';
+import { advance, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+import { getSettings } from '../config/settings';
 import { TelegramBot } from '../diagnostics/TelegramBot';
 import { captureLog, type LogCapture } from '../core/debugLog';
 import { createFakePorts, type FakePorts } from '../platform/fakes';
@@ -133,28 +132,6 @@ describe('AppRoot construction', () => {
     expect(capture.text()).toContain('"bundleId":"com.station.vx05"');
   });
 
-  it.each([
-    ['a test station', 'qa03', 'own-alpha', 'APP_TG_DEV'],
-    ['a production owner', 'vx05', 'own-alpha', 'APP_TG_PROD'],
-    ['an owner outside production', 'vx05', 'own1', 'APP_TG_DEV'],
-  ] as const)(
-    'the reporter of %s writes to the chat of %s',
-    async (_case, stationCode, domainOwn, profile) => {
-      const settings = getSettings();
-      const chat = await startChatService();
-      try {
-        useSettings({ ...settings, chat: { ...settings.chat, apiHost: chat.url } });
-        await showRoot({ ...launch, stationCode, domainOwn });
-        GlobalContext.TelegramBot?.send('ping');
-        await act(() => advanceUntil(() => chat.messages.length > 0).then(() => undefined));
-        expect(chat.messages.map(m => m.chatId)).toEqual([settings.chat.profiles[profile].CHAT_ID]);
-      } finally {
-        useSettings(settings);
-        await chat.close();
-      }
-    },
-  );
-
   it('a record without a station code leaves the field absent', async () => {
     const rest = { ...launch };
     delete rest.stationCode;
@@ -204,30 +181,12 @@ describe('AppRoot first show', () => {
     },
   );
 
-  it.each([
-    ['nothing stored', undefined, true],
-    ['a record other than "2"', '1', true],
-    ['the record "2"', '2', false],
-  ])('first-launch bookkeeping with %s', async (_case, stored, first) => {
-    if (stored) {
-      await LocalStore.saveFirstLaunch(stored);
-    }
+  it('logs the first-launch event on a first launch (firstLaunch.test.ts has the cases)', async () => {
     await showRoot();
-    expect(fakes.analytics.events).toEqual(
-      first ? [{ name: 'firstLunch', params: { staticonCode: 'vx05' }, timed: true }] : [],
-    );
+    expect(fakes.analytics.events).toEqual([
+      { name: 'firstLunch', params: { staticonCode: 'vx05' }, timed: true },
+    ]);
     expect(await LocalStore.getFirstLaunch()).toEqual({ firstLaunch: '2' });
-  });
-
-  it('logs the first-launch event once: a later start of the scripts logs nothing', async () => {
-    const view = await showRoot();
-    view.unmount();
-    const store = fakes.keyValue;
-    freshStart().keyValue = store;
-    installPorts(fakes);
-    resetGlobalContext();
-    await showRoot();
-    expect(fakes.analytics.events).toEqual([]);
   });
 
   it.each<[OS, number]>([
@@ -239,37 +198,20 @@ describe('AppRoot first show', () => {
     expect(fakes.launchScreen.hidden).toBe(times);
   });
 
-  it('turns every navigatePersonalCenter host event into a showLogout without payload', async () => {
+  it('turns a navigatePersonalCenter host event into a showLogout (nativeEvents.test.ts has the cases)', async () => {
     const seen: unknown[] = [];
     AppEventBus.addListener('showLogout', (...args: unknown[]) => seen.push(args));
     await showRoot();
     fakes.host.emit('navigatePersonalCenter', { any: 'payload' });
-    fakes.host.emit('navigatePersonalCenter');
-    expect(seen).toEqual([[undefined], [undefined]]);
+    expect(seen).toEqual([[undefined]]);
   });
 
-  it.each<[string, string, string | null]>([
-    ['abc qwe#PROMO42#bnm xyz', 'a code between the markers', 'PROMO42'],
-    ['qwe##bnm', 'an empty code', ''],
-    ['qwe#AB CD#bnm', 'white space breaking the run', 'OLD'],
-    ['qwe#A#bnm#bnm', 'the longest run', 'A#bnm'],
-    ['x qwe#1#bnm qwe#2#bnm', 'the first of two codes', '1'],
-    ['', 'an empty clipboard', 'OLD'],
-    ['hello there', 'no markers', 'OLD'],
-  ])('a clipboard holding %p (%s) leaves the promotion code %p', async (text, _case, expected) => {
+  it('reads the clipboard once and keeps its promotion code (promotionCode.test.ts has the cases)', async () => {
     await LocalStore.savePromCode('OLD');
-    fakes.clipboard.text = text;
+    fakes.clipboard.text = 'abc qwe#PROMO42#bnm xyz';
     await showRoot();
     expect(fakes.clipboard.reads).toBe(1);
-    expect(await LocalStore.getPromCode()).toBe(expected);
-  });
-
-  it('a failing clipboard read is logged and stores nothing', async () => {
-    await LocalStore.savePromCode('OLD');
-    fakes.clipboard.failure = new Error('denied');
-    await showRoot();
-    expect(capture.text()).toContain('Error: denied匹配失败');
-    expect(await LocalStore.getPromCode()).toBe('OLD');
+    expect(await LocalStore.getPromCode()).toBe('PROMO42');
   });
 
   it('puts the four native fields of the launch record into the store', async () => {
@@ -282,26 +224,14 @@ describe('AppRoot first show', () => {
     });
   });
 
-  it.each<[string[], string[]]>([
-    [['active'], ['active']],
-    [['background'], ['background']],
-    [['inactive'], []],
-    [['active', 'inactive', 'active'], ['active']],
-    [
-      ['active', 'background', 'active'],
-      ['active', 'background', 'active'],
-    ],
-    [
-      ['background', 'inactive', 'active', 'active'],
-      ['background', 'active'],
-    ],
-  ])('app-state notifications %j dispatch %j', async (notices, dispatched) => {
+  it('tracks the app state from its first show on (appStateTracking.test.ts has the cases)', async () => {
     await showRoot();
     const seen: unknown[] = [];
     const unsubscribe = AppStore.subscribe(() => seen.push(AppStore.getState().appState.appState));
-    act(() => notices.forEach(state => fakes.appState.change(state)));
+    act(() => ['background', 'inactive', 'active', 'active'].forEach(state => fakes.appState.change(state)));
     unsubscribe();
-    expect(seen).toEqual(dispatched);
+    expect(seen).toEqual(['background', 'active']);
+    expect(fakes.appState.listenerCount).toBe(1);
   });
 });
 

@@ -44,7 +44,8 @@ export type StackAction =
   | { type: 'NAVIGATE'; payload: { name: string; params?: object } }
   | { type: 'PUSH'; payload: { name: string; params?: object } }
   | { type: 'RESET'; payload: { index?: number; routes: readonly RouteSpec[] } }
-  | { type: 'POP'; payload: { count: number } }
+  /** `source`: the key of the route to pop from (and `count - 1` routes below it); the top one when absent. */
+  | { type: 'POP'; payload: { count: number }; source?: string }
   | { type: 'GO_BACK' };
 
 export const StackActions = {
@@ -54,7 +55,8 @@ export const StackActions = {
     type: 'RESET',
     payload: state,
   }),
-  pop: (count = 1): StackAction => ({ type: 'POP', payload: { count } }),
+  pop: (count = 1, source?: string): StackAction =>
+    source === undefined ? { type: 'POP', payload: { count } } : { type: 'POP', payload: { count }, source },
   goBack: (): StackAction => ({ type: 'GO_BACK' }),
 };
 
@@ -86,13 +88,23 @@ export function navigateOnce<S extends AnyState>(state: S, action: AnyAction): S
   return undefined;
 }
 
-function popped<Name extends string>(state: StackState<Name>, count: number): StackState<Name> {
-  const n = Math.min(Math.max(1, Math.floor(count) || 1), state.index);
-  if (n <= 0) {
+/**
+ * The state after popping `count` routes ending at the route keyed `source`
+ * (the top one when absent), as the stack router pops by `source`: the routes
+ * above it stay, the first route never goes, and an unknown key pops nothing.
+ */
+function popped<Name extends string>(
+  state: StackState<Name>,
+  count: number,
+  source?: string,
+): StackState<Name> {
+  const at = source === undefined ? state.index : state.routes.findIndex(r => r.key === source);
+  if (at <= 0) {
     return state;
   }
-  const index = state.index - n;
-  return { ...state, index, routes: state.routes.slice(0, index + 1) };
+  const keep = Math.max(at - (Math.max(1, Math.floor(count) || 1) - 1), 1);
+  const routes = [...state.routes.slice(0, keep), ...state.routes.slice(at + 1)];
+  return { ...state, index: routes.length - 1, routes };
 }
 
 /**
@@ -141,7 +153,7 @@ export function stackReducer<Name extends string>(
       return { ...state, index, routes };
     }
     case 'POP':
-      return popped(state, action.payload.count);
+      return popped(state, action.payload.count, action.source);
     case 'GO_BACK':
       return popped(state, 1);
     default:

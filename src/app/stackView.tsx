@@ -15,21 +15,23 @@
  * (bench/bundle.bench.ts), and in bench/start.bench.ts's run of the bundle
  * before this file color-convert alone took 4.4 ms of the start (the app's
  * first commit was 41 ms, a bare app's 5 ms); this file does what the app
- * used of them. The props given to each screen item are the ones that view
- * gives for a card without a header, in React Navigation's default (light)
- * theme. That view also wrapped the stack in a safe-area provider and
- * reported each screen's transitions as events; nothing in the app reads
- * either (the web host's iOS SafeAreaView measures its own insets).
+ * used of them. Each screen item gets the props that view gave for a card
+ * without a header, in React Navigation's default (light) theme, so the
+ * native side is handed exactly what it was handed before (engine/stack.engine.ts
+ * holds every committed prop, per platform, to a recording of that view):
+ * among them `replaceAnimation="push"`, without which a reset would slide
+ * backwards (RNSScreenStack.mm `setPushViewControllers`, ScreenStack.kt
+ * `onUpdate`: a replaced top screen animates as a pop unless its replace
+ * animation is "push"), and `gestureEnabled` off on Android. That view
+ * also wrapped the stack in a safe-area provider and reported each
+ * screen's transitions as events; nothing in the app reads either (the web
+ * host's iOS SafeAreaView measures its own insets).
  *
  * Changes when the way the stack is drawn over react-native-screens changes.
  */
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-// The two components by their own modules: the package's index loads every component it has (tabs,
-// search bar, overlays) when it loads. Jest and the web build map these paths to the package's
-// compiled copies of the same modules (jest.config.js, web/webpack.config.js; tsconfig.json for types).
-import ScreenStack from 'react-native-screens/src/components/ScreenStack';
-import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import type { StackRoute, StackState } from './stackRouter';
 
 interface Props {
@@ -41,7 +43,74 @@ interface Props {
 
 /** React Navigation's default theme background, which the stack's screens were drawn on. */
 const BACKGROUND = 'rgb(242, 242, 242)';
-const HEADER_CONFIG = { hidden: true, experimental_userInterfaceStyle: 'light' } as const;
+
+/**
+ * The hidden header bar as React Navigation's native stack configured it
+ * (`useHeaderConfigProps` with `headerShown: false`, its default light
+ * theme's colours and each platform's theme fonts); `title` is the route's
+ * name. iOS still gives a hidden bar's navigation item the title
+ * (RNSScreenStackHeaderConfig.mm `updateViewController`).
+ */
+const HEADER_BAR = {
+  backButtonInCustomView: false,
+  backgroundColor: 'rgb(255, 255, 255)',
+  direction: 'ltr',
+  disableBackButtonMenu: false,
+  hidden: true,
+  hideBackButton: false,
+  largeTitleHideShadow: false,
+  titleColor: 'rgb(28, 28, 30)',
+  topInsetEnabled: true,
+  disableTopInsetApplication: false,
+  translucent: false,
+  experimental_userInterfaceStyle: 'light',
+  ...Platform.select({
+    ios: {
+      color: 'rgb(0, 122, 255)',
+      backTitleFontFamily: 'System',
+      largeTitleFontFamily: 'System',
+      largeTitleFontWeight: '700',
+      titleFontFamily: 'System',
+      titleFontWeight: '600',
+    },
+    default: {
+      color: 'rgb(28, 28, 30)',
+      backTitleVisible: true,
+      backTitleFontFamily: 'sans-serif',
+      largeTitleFontFamily: 'sans-serif-medium',
+      largeTitleFontWeight: 'normal',
+      titleFontFamily: 'sans-serif-medium',
+      titleFontWeight: 'normal',
+    },
+  }),
+} as const;
+
+/** One header record per route name, made once. */
+const headerConfigs = new Map<string, typeof HEADER_BAR & { title: string }>();
+const headerConfigOf = (name: string) => {
+  let config = headerConfigs.get(name);
+  if (!config) {
+    config = { ...HEADER_BAR, title: name };
+    headerConfigs.set(name, config);
+  }
+  return config;
+};
+
+/**
+ * The screen events React Navigation's native stack listened for (its screens' transition events,
+ * the header's height and back button, sheet detents); nothing in the app reads them, but the screens
+ * commit them as they did.
+ */
+const ignored = (): void => undefined;
+const SCREEN_EVENTS = {
+  onWillAppear: ignored,
+  onWillDisappear: ignored,
+  onAppear: ignored,
+  onDisappear: ignored,
+  onHeaderHeightChange: ignored,
+  onSheetDetentChanged: ignored,
+  onHeaderBackButtonClicked: ignored,
+} as const;
 
 const isFabric = () => 'nativeFabricUIManager' in global;
 
@@ -78,8 +147,10 @@ export function OnceStackView({ state, renderScreen, onPopped }: Props): React.J
             replaceAnimation="push"
             swipeDirection="horizontal"
             scrollEdgeEffects={AUTOMATIC_EDGES}
-            headerConfig={HEADER_CONFIG}
+            headerConfig={headerConfigOf(route.name)}
+            {...SCREEN_EVENTS}
             contentStyle={styles.content}
+            // the native stack names the screen it took away; the stack pops from that one
             onDismissed={event => onPopped(route.key, event.nativeEvent.dismissCount)}
             onNativeDismissCancelled={event => onPopped(route.key, event.nativeEvent.dismissCount)}>
             {renderScreen(route)}

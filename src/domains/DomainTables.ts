@@ -10,7 +10,7 @@
  * are found.
  */
 import { getSettings } from '../config/settings';
-import { services } from '../core/services';
+import { report } from '../core/services';
 import { log } from '../core/debugLog';
 import { strings } from '../ui/strings';
 
@@ -51,20 +51,6 @@ export function knowsStation(ref: StationRef): boolean {
     ? owners[ref.domainOwn]
     : undefined;
   return list != null;
-}
-
-/** Fire-and-forget report to the diagnostics chat; a missing or failing reporter changes nothing. */
-export function report(...values: unknown[]): void {
-  const bot = services().reporter;
-  if (!bot) {
-    log.warn('diagnostics reporter not ready, report dropped');
-    return;
-  }
-  try {
-    Promise.resolve(bot.send(...values)).catch(() => undefined);
-  } catch {
-    // the reporter never fails its callers
-  }
 }
 
 /**

@@ -13,7 +13,8 @@ import { log } from '../core/debugLog';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
-import { getDomainList, report } from './DomainTables';
+import { report } from '../core/services';
+import { getDomainList } from './DomainTables';
 import { strings } from '../ui/strings';
 
 /** Path of the home-data request, appended to each candidate after a "/". */

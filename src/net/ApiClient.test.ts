@@ -1,7 +1,7 @@
 /**
  * The API client against the station simulator on loopback: real sockets,
  * real sealing, the real diagnostics reporter talking to the simulator's
- * chat service. Time is fake (the cancel timer, the simulator's latencies).
+ * chat service. Time is fake (the exchange deadline, the simulator's latencies).
  */
 import { installServices } from '../core/services';
 import { getSettings, useSettings } from '../config/settings';
@@ -428,39 +428,49 @@ describe('failed exchanges', () => {
   });
 
   it.each([
-    ['post', post, ' => '],
-    ['request', request, '. => '],
+    ['post', Endpoints.METHOD_GET_APPKEY, post, ' => '],
+    ['request', Endpoints.METHOD_GET_APPKEY, request, '. => '],
+    // words in the URL decide nothing
+    ['post', 'api/wap/504/probe', post, ' => '],
+    ['request', 'api/wap/timeout/probe', request, '. => '],
   ] as const)(
-    '%s: a server that does not answer is cancelled after 30000 ms with the network record',
-    async (_, call, separator) => {
+    '%s: a server that does not answer at %s ends after 30000 ms with the time-out record',
+    async (_, path, call, separator) => {
       domain.set({ hang: true });
-      const outcome = settle(call(Endpoints.METHOD_GET_APPKEY));
+      const outcome = settle(call(path));
       let done = false;
       outcome.then(() => (done = true));
       await advance(29990);
       expect(done).toBe(false);
       await advanceUntil(() => done, 100, 5);
-      const url = `${domain.url}/${Endpoints.METHOD_GET_APPKEY}`;
-      expect(await outcome).toEqual({
-        ok: false,
-        error: { msg: '网络异常，请稍后重试。', status: '-1009', errorStatus: '', responseText: '' },
-      });
-      // "Timeout" with a capital T is not a time-out: the network-error flag stays off
-      expect(loading().networkError).toBe(false);
+      const url = `${domain.url}/${path}`;
+      const failed = await outcome;
+      expect(failed).toEqual({ ok: false, error: { msg: '网络异常，请稍后重试', status: '-1009' } });
+      expect(apiErrorKind(!failed.ok && failed.error)).toBe('timeout');
+      expect(loading().networkError).toBe(true);
       await advanceUntil(() => reports().length === 1);
-      expect(reports()[0]).toContain(`message: ${url}${separator}网络请求连接超时：Timeout of 30000ms.`);
-      expect(reports()[0]).toContain('errorType: null\nurl: null');
+      expect(reports()[0]).toContain(
+        `message: ${url}${separator}网络请求连接超时：Timeout of 30000ms.\nerrorType: timeout\nurl: ${url}\n`,
+      );
     },
   );
 
-  it('a failure whose message holds "timeout" gives the time-out record and sets the network-error flag', async () => {
-    domain.set({ hang: true });
-    const outcome = settle(post('api/wap/timeout/probe'));
-    await advance(30010);
-    const failed = await outcome;
-    expect(failed).toEqual({ ok: false, error: { msg: '网络异常，请稍后重试', status: '-1009' } });
-    expect(apiErrorKind(!failed.ok && failed.error)).toBe('timeout');
-    expect(loading().networkError).toBe(true);
+  it('a failure at a URL that holds "timeout" or "504" is judged by what happened, not by the URL', async () => {
+    // a path the server does not know: HTTP 404
+    const failed = await settle(post('api/wap/timeout/504'));
+    expect(failed).toEqual({
+      ok: false,
+      error: {
+        msg: '网络异常，请稍后重试。',
+        status: '-1009',
+        errorStatus: 404,
+        responseText: expect.any(String),
+      },
+    });
+    expect(apiErrorKind(!failed.ok && failed.error)).toBe('network');
+    expect(loading().networkError).toBe(false);
+    await advanceUntil(() => reports().length === 1);
+    expect(reports()[0]).toContain('errorType: null');
   });
 
   it('a failed home-init request is not reported, but fails all the same', async () => {
@@ -564,7 +574,7 @@ describe('plain calls', () => {
   );
 });
 
-describe('getNetworkErrorType', () => {
+describe('getNetworkErrorType of a value that carries no exchange kind: its text', () => {
   const named = (name: string, message: string) => Object.assign(new Error(message), { name });
   it.each([
     [undefined, null],
@@ -588,17 +598,34 @@ describe('getNetworkErrorType', () => {
 });
 
 describe('apiErrorKind', () => {
-  it.each([
-    [{ msg: '网络异常, 请稍后重试', status: '-1009' }, 'fault'],
-    [{ msg: '系统维护', status: '6' }, 'maintenance'],
-    [{ msg: 'x', status: '5' }, 'logout'],
-    [{ status: '9', msg: '数据加载异常', data: null }, null],
-    [{ status: '5', msg: 'x', data: null }, null],
-    ['数据加载异常', null],
-    [new SyntaxError('bad'), null],
-    [null, null],
-  ])('%p is %p', (failure, kind) => {
-    expect(apiErrorKind(failure)).toBe(kind);
+  it('reads the kind the client gave a record, never its text', async () => {
+    domain.set({ reply: { status: '6', msg: 'x' } });
+    const maintenance = await settle(request(Endpoints.METHOD_GET_APPKEY));
+    domain.set({ reply: { status: '5', msg: 'x' } });
+    const loggedOut = await settle(post(Endpoints.METHOD_GET_APPKEY));
+    domain.set({ down: true });
+    const network = await settle(post(Endpoints.METHOD_GET_APPKEY));
+    expect([maintenance, loggedOut, network].map(o => !o.ok && apiErrorKind(o.error))).toEqual([
+      'maintenance',
+      'logout',
+      'network',
+    ]);
+    // the same words from anywhere else are not a failure record of the client
+    domain.set({ down: false, reply: { status: '9', msg: '网络异常，请稍后重试。' } });
+    const lookalike = await settle(post(Endpoints.METHOD_GET_APPKEY));
+    expect(lookalike).toMatchObject({ ok: false, error: { msg: '网络异常，请稍后重试。' } });
+    expect(apiErrorKind(!lookalike.ok && lookalike.error)).toBeNull();
+    expect(apiErrorKind({ ...(!network.ok && network.error) })).toBeNull();
+    for (const other of [
+      { msg: '网络异常, 请稍后重试', status: '-1009' },
+      { msg: '系统维护', status: '6' },
+      { msg: 'x', status: '5' },
+      '数据加载异常',
+      new SyntaxError('bad'),
+      null,
+    ]) {
+      expect(apiErrorKind(other)).toBeNull();
+    }
   });
 });
 
@@ -632,9 +659,11 @@ describe('request events', () => {
     }
   });
 
-  it('apiProblem keys an ApiError record by its kind, and gives null for the other failure values', () => {
-    const timeout = { msg: '网络异常，请稍后重试', status: '-1009' };
-    expect(apiProblem(timeout)).toEqual({ kind: 'timeout', error: timeout });
+  it('apiProblem keys an ApiError record by its kind, and gives null for the other failure values', async () => {
+    domain.set({ reply: { status: '8', msg: 'off' } });
+    const disabled = await settle(post(Endpoints.METHOD_GET_APPKEY));
+    const error = !disabled.ok && disabled.error;
+    expect(apiProblem(error)).toEqual({ kind: 'disabled', error });
     expect(apiProblem('数据加载异常')).toBeNull();
   });
 });

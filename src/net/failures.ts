@@ -1,19 +1,34 @@
 /**
- * The failure values of a server call and how to tell them apart: the
- * ApiError records, the other values a call can fail with, their kinds
- * (`apiProblem`, a union keyed by `kind`) and the network error type of a
- * failure's text. Reason to change: a failure value or its wording changes.
+ * The failure values of a server call: the ApiError records, the other
+ * values a call can fail with, and their kinds. Each record is made here
+ * from its kind, with the kind's user text (`strings.net`, used exactly as
+ * written), and the kind stays with the record: `apiProblem` and
+ * `apiErrorKind` read it, never the record's text, so a server reply that
+ * happens to carry the same words is not taken for one. The network error
+ * type of a report is read off the exchange's kind too. Reason to change: a
+ * failure value or its wording changes.
  */
-import {
-  DISABLED_MSG,
-  ERROR_STAGE_FAULT_MSG,
-  MAINTENANCE_MSG,
-  NETWORK_ERROR_MSG,
-  TIMEOUT_ERROR_MSG,
-} from './failureTexts';
+import { strings } from '../ui/strings';
+import { exchangeProblemOf, type ExchangeProblem } from './httpErrors';
 import { LOG_OUT_CODE, NO_NETWORK_STATUS_CODE } from './statusCodes';
 
-export * from './failureTexts';
+/** The user text of each kind of failure: the only place a failure's text is chosen. */
+const TEXTS = {
+  network: strings.net.networkError,
+  timeout: strings.net.timeoutError,
+  fault: strings.net.errorStageFault,
+  disabled: strings.net.disabled,
+  maintenance: strings.net.maintenance,
+  /** not an ApiError record: the failure value of a reply that is not the expected one */
+  unexpectedReply: strings.net.dataLoadError,
+} as const;
+
+export const NETWORK_ERROR_MSG = TEXTS.network;
+export const TIMEOUT_ERROR_MSG = TEXTS.timeout;
+export const ERROR_STAGE_FAULT_MSG = TEXTS.fault;
+export const DATA_LOAD_ERROR_MSG = TEXTS.unexpectedReply;
+export const DISABLED_MSG = TEXTS.disabled;
+export const MAINTENANCE_MSG = TEXTS.maintenance;
 
 /** The server's reply record (also what a sealed reply opens to). */
 export interface ServerReply {
@@ -54,7 +69,7 @@ export interface ErrorStageFault {
   status: typeof NO_NETWORK_STATUS_CODE;
 }
 
-/** The failure records of a server call; `msg` tells the variants apart. */
+/** The failure records of a server call. */
 export type ApiError =
   | LogoutError
   | DisabledError
@@ -63,7 +78,15 @@ export type ApiError =
   | TimeoutError
   | ErrorStageFault;
 
-/** An ApiError record with its kind beside it. */
+/**
+ * An ApiError record with its kind beside it:
+ * - `logout`: the server ended the member's session (status "5");
+ * - `disabled`: the site or the app is disabled (status "8" or "11");
+ * - `maintenance`: the site is in maintenance (status "6");
+ * - `network`: the exchange failed (no connection, a cancellation, an HTTP status outside 2xx);
+ * - `timeout`: the exchange's deadline ended it;
+ * - `fault`: the error stage's own handling failed.
+ */
 export type ApiProblem =
   | { kind: 'logout'; error: LogoutError }
   | { kind: 'disabled'; error: DisabledError }
@@ -74,38 +97,38 @@ export type ApiProblem =
 
 export type ApiErrorKind = ApiProblem['kind'];
 
-function kindOf(failure: unknown): ApiErrorKind | null {
-  if (failure === null || typeof failure !== 'object' || failure instanceof Error) {
-    return null;
-  }
-  const { msg, status } = failure as Record<string, unknown>;
-  if (status === NO_NETWORK_STATUS_CODE) {
-    if (msg === NETWORK_ERROR_MSG) {
-      return 'network';
-    }
-    if (msg === TIMEOUT_ERROR_MSG) {
-      return 'timeout';
-    }
-    return msg === ERROR_STAGE_FAULT_MSG ? 'fault' : null;
-  }
-  if (msg === DISABLED_MSG && '_msg' in failure) {
-    return 'disabled';
-  }
-  if (msg === MAINTENANCE_MSG) {
-    return 'maintenance';
-  }
-  return status === LOG_OUT_CODE && Object.keys(failure).length === 2 ? 'logout' : null;
+/** The kind of every record made below; a record's text is never read to find it. */
+const kinds = new WeakMap<object, ApiErrorKind>();
+
+function made<K extends ApiErrorKind>(kind: K, record: Extract<ApiProblem, { kind: K }>['error']) {
+  kinds.set(record, kind);
+  return record;
 }
+
+/** The ApiError records, each made from its kind. */
+export const apiErrors = {
+  /** `msg`: the reply's `msg` in `post`, the empty text in `request`. */
+  logout: (msg: unknown): LogoutError => made('logout', { msg, status: LOG_OUT_CODE }),
+  /** `_msg`: the reply's `msg`. */
+  disabled: (reply: ServerReply, msg: unknown): DisabledError =>
+    made('disabled', { msg: TEXTS.disabled, status: reply.status, data: reply.data, _msg: msg }),
+  maintenance: (reply: ServerReply): MaintenanceError =>
+    made('maintenance', { msg: TEXTS.maintenance, status: reply.status }),
+  network: (errorStatus: number | '', responseText: string): NetworkError =>
+    made('network', { msg: TEXTS.network, status: NO_NETWORK_STATUS_CODE, errorStatus, responseText }),
+  timeout: (): TimeoutError => made('timeout', { msg: TEXTS.timeout, status: NO_NETWORK_STATUS_CODE }),
+  fault: (): ErrorStageFault => made('fault', { msg: TEXTS.fault, status: NO_NETWORK_STATUS_CODE }),
+};
 
 /** The failure as an ApiProblem, or null for the other failure values. */
 export function apiProblem(failure: unknown): ApiProblem | null {
-  const kind = kindOf(failure);
+  const kind = apiErrorKind(failure);
   return kind === null ? null : ({ kind, error: failure } as ApiProblem);
 }
 
 /** Which ApiError record a failure is, or null for the other failure values. */
 export function apiErrorKind(failure: unknown): ApiErrorKind | null {
-  return kindOf(failure);
+  return failure !== null && typeof failure === 'object' ? kinds.get(failure) ?? null : null;
 }
 
 /** A captcha reply that decided the call. */
@@ -120,6 +143,24 @@ export type CaptchaRecord = Record<string, unknown>;
  */
 export type ApiFailure = ApiError | string | ServerReply | CaptchaRecord | Error;
 
+export type NetworkErrorType = 'network' | '504' | 'timeout';
+
+/** The network error type of an exchange's kind of failure. */
+function typeOfProblem(problem: ExchangeProblem): NetworkErrorType | null {
+  switch (problem.kind) {
+    case 'cannot-connect':
+      return 'network';
+    case 'http':
+      return problem.status === 504 ? '504' : null;
+    case 'timeout':
+      return 'timeout';
+    case 'cancelled':
+    case 'aborted':
+    case 'unsupported':
+      return null;
+  }
+}
+
 /**
  * Scheme and authority of every URL in a text. A URL's host and port are
  * not part of what went wrong: a loopback port such as 50412 must not read
@@ -127,10 +168,20 @@ export type ApiFailure = ApiError | string | ServerReply | CaptchaRecord | Error
  */
 const ORIGIN_IN_TEXT = /[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/?#]*/g;
 
-/** "network", "504", "timeout" or null, from the failure's text form. */
-export function getNetworkErrorType(failure?: unknown): 'network' | '504' | 'timeout' | null {
+/**
+ * "network", "504", "timeout" or null. A failed exchange answers by its
+ * kind (a refused connection "network", an HTTP 504 "504", the deadline
+ * "timeout"), whatever its message or URL says. Any other value (a text, an
+ * error of another kind) is judged by its text form, its URLs' origins left
+ * out: "Network Error" before "504" before "timeout".
+ */
+export function getNetworkErrorType(failure?: unknown): NetworkErrorType | null {
   if (failure === undefined || failure === null || failure === '') {
     return null;
+  }
+  const problem = exchangeProblemOf(failure);
+  if (problem) {
+    return typeOfProblem(problem);
   }
   let text: string;
   if (failure instanceof Error) {

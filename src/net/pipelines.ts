@@ -1,7 +1,10 @@
 /**
  * The two request pipelines, `post` and `request`. They share one shape:
- * seal -> request stage (headers, cancel timer) -> send -> response stage
- * (open, judge the status) or error stage (failure value). `post` completes
+ * seal -> request stage (headers, the deadline's message) -> send (the
+ * exchange, bounded by its one deadline timer) -> response stage (open,
+ * judge the status) or error stage (failure value, from the exchange's kind
+ * of failure: a time-out is the deadline's kind, never a word in a message
+ * or a URL). `post` completes
  * only for a few success statuses; `request` completes for every status but
  * logout, maintenance and the two "disabled" ones. Server failures are
  * values: the caller gets one of the `ApiFailure` values and decides what
@@ -18,20 +21,14 @@ import { Api, joinUrl } from './baseUrl';
 import { Endpoints, isSealedPath } from './Endpoints';
 import {
   DATA_LOAD_ERROR_MSG,
-  DISABLED_MSG,
-  ERROR_STAGE_FAULT_MSG,
-  MAINTENANCE_MSG,
-  NETWORK_ERROR_MSG,
-  TIMEOUT_ERROR_MSG,
+  apiErrors,
   getNetworkErrorType,
+  type ApiError,
   type DisabledError,
-  type ErrorStageFault,
-  type LogoutError,
   type MaintenanceError,
-  type NetworkError,
   type ServerReply,
-  type TimeoutError,
 } from './failures';
+import { exchangeProblemOf } from './httpErrors';
 import { getHeaders } from './headers';
 import { PayloadCipher } from './PayloadCipher';
 import { emitRequestEvent, type NodataNotice, type Pipeline } from './requestEvents';
@@ -43,12 +40,11 @@ import {
   LOG_OUT_CODE,
   MODIFYBANK_CODE,
   MODIFYBANK_CODE2,
-  NO_NETWORK_STATUS_CODE,
   SIT_DISABLE_CODE,
   SUCCESS_CODE,
   WEIHU_CODE,
 } from './statusCodes';
-import { CancelHandle, sendExchange, type ExchangeConfig, type ExchangeReply } from './xhrTransport';
+import { sendExchange, type ExchangeConfig, type ExchangeReply } from './xhrTransport';
 
 export interface CallOptions {
   showLoading?: boolean;
@@ -59,8 +55,6 @@ export interface CallOptions {
 interface PipelineConfig extends ExchangeConfig {
   pipeline: Pipeline;
   callOptions: CallOptions;
-  cancelTimer?: ReturnType<typeof setTimeout>;
-  cancelHandle?: CancelHandle;
 }
 
 type PipelineReply = ExchangeReply<PipelineConfig>;
@@ -97,17 +91,6 @@ const isEmptyMsg = (msg: unknown) => msg === undefined || msg === null || msg ==
 const nodata = (notice: NodataNotice) => emitRequestEvent({ kind: 'nodata', notice });
 const loading = (on: boolean) => emitRequestEvent({ kind: 'loading', on });
 
-function stopCancelTimer(config: PipelineConfig | undefined): void {
-  try {
-    if (config?.cancelTimer !== undefined) {
-      clearTimeout(config.cancelTimer);
-      config.cancelTimer = undefined;
-    }
-  } catch (e) {
-    log.debug('ApiClient: stopping the cancel timer failed', e);
-  }
-}
-
 /** Opens a sealed reply text and parses it; raises on a bad envelope or non-JSON content. */
 function openSealed(sealed: string): any {
   return JSON.parse(PayloadCipher.aes.de(sealed));
@@ -117,7 +100,11 @@ const CAPTCHA_PATHS = [Endpoints.VERIFY_GET_DATA, Endpoints.VERIFY_CHECK_DATA];
 
 // ---- stages --------------------------------------------------------------
 
-/** Request stage: loading flag (post), the complete header set, the cancel timer. */
+/**
+ * Request stage: loading flag (post), the complete header set, and the
+ * message of the exchange's deadline (`TIME_OUT` from the send; the
+ * exchange's one timer, xhrTransport.ts).
+ */
 async function requestStage(pipeline: Pipeline, config: PipelineConfig): Promise<PipelineConfig> {
   const options = config.callOptions ?? {};
   if (pipeline === 'post' && options.showLoading === true) {
@@ -125,32 +112,25 @@ async function requestStage(pipeline: Pipeline, config: PipelineConfig): Promise
   }
   // The header record is the whole header set: nothing of the HTTP client's own is added.
   config.headers = await getHeaders();
-  const handle = new CancelHandle();
   const separator = pipeline === 'post' ? ' => ' : '. => ';
-  const ms = Api.TIME_OUT;
-  config.cancelHandle = handle;
-  // the message is written only when the timer fires
-  config.cancelTimer = setTimeout(
-    () => handle.cancel(strings.net.requestTimedOut(`${config.url}${separator}`, ms)),
-    ms,
-  );
+  // the message is written only when the deadline ends the exchange
+  config.timeoutMessage = () => strings.net.requestTimedOut(`${config.url}${separator}`, config.timeout);
   return config;
 }
 
 function judgeDisabled(opened: ServerReply, msg: unknown): DisabledError {
   nodata({ type: -2 });
-  return { msg: DISABLED_MSG, status: opened.status, data: opened.data, _msg: msg };
+  return apiErrors.disabled(opened, msg);
 }
 
 function judgeMaintenance(opened: ServerReply): MaintenanceError {
   nodata({ type: -1, data: opened.data });
-  return { msg: MAINTENANCE_MSG, status: opened.status };
+  return apiErrors.maintenance(opened);
 }
 
 /** Response stage of `post`: open, captcha replies, then only a few statuses succeed. */
 function postResponseStage(response: PipelineReply): Promise<any> | ServerReply {
   const config = response.config;
-  stopCancelTimer(config);
   const options = config.callOptions ?? {};
   const reply: any = response.data;
   const sealed = sealedTextOf(reply) ?? (isRecord(reply) ? sealedTextOf(reply.data) : undefined);
@@ -188,7 +168,7 @@ function postResponseStage(response: PipelineReply): Promise<any> | ServerReply 
   const text = String(status);
   if (text === LOG_OUT_CODE) {
     emitRequestEvent({ kind: 'logout' });
-    return Promise.reject<LogoutError>({ msg: record.msg, status: LOG_OUT_CODE });
+    return Promise.reject(apiErrors.logout(record.msg));
   }
   if (text === SIT_DISABLE_CODE || text === APP_DISABLE_CODE) {
     return Promise.reject(judgeDisabled(record, record.msg));
@@ -208,8 +188,6 @@ function postResponseStage(response: PipelineReply): Promise<any> | ServerReply 
 
 /** Response stage of `request`: open, then everything but logout, disabled and maintenance succeeds. */
 function requestResponseStage(response: PipelineReply): Promise<any> | ServerReply {
-  const config = response.config;
-  stopCancelTimer(config);
   const reply: any = response.data;
   const sealed = sealedTextOf(reply);
   if (sealed === undefined) {
@@ -227,7 +205,7 @@ function requestResponseStage(response: PipelineReply): Promise<any> | ServerRep
   const text = String(record.status);
   if (text === LOG_OUT_CODE) {
     emitRequestEvent({ kind: 'logout' });
-    return Promise.reject<LogoutError>({ msg: '', status: LOG_OUT_CODE });
+    return Promise.reject(apiErrors.logout(''));
   }
   if (text === SIT_DISABLE_CODE || text === APP_DISABLE_CODE) {
     return Promise.reject(judgeDisabled(record, record.msg));
@@ -273,37 +251,35 @@ function errorStatusOf(error: any): number | '' {
   return '';
 }
 
-/** Error stage: no connection, a cancellation, the client's own time-out, or an HTTP status outside 2xx. */
+/**
+ * Error stage: the exchange failed (no connection, a cancellation, its
+ * deadline, an HTTP status outside 2xx) or the request stage did. The
+ * exchange's kind decides: its deadline gives the time-out record, every
+ * other failure the network record.
+ */
 function errorStage(pipeline: Pipeline, error: any): Promise<never> {
   try {
     tellFailure(pipeline, error);
   } catch (e) {
     log.warn('ApiClient: reporting a failed request failed', e);
   }
+  let failure: ApiError;
   try {
     if (pipeline === 'post') {
       loading(false);
     }
-    stopCancelTimer(isRecord(error) ? error.config : undefined);
-    const message = failureMessage(error);
-    if (message === undefined || !message.includes('timeout')) {
+    if (exchangeProblemOf(error)?.kind === 'timeout') {
+      emitRequestEvent({ kind: 'timeout' });
+      failure = apiErrors.timeout();
+    } else {
       const responseText: unknown = error?.request?.responseText;
-      const failure: NetworkError = {
-        msg: NETWORK_ERROR_MSG,
-        status: NO_NETWORK_STATUS_CODE,
-        errorStatus: errorStatusOf(error),
-        responseText: typeof responseText === 'string' ? responseText : '',
-      };
-      return Promise.reject(failure);
+      failure = apiErrors.network(errorStatusOf(error), typeof responseText === 'string' ? responseText : '');
     }
-    emitRequestEvent({ kind: 'timeout' });
-    const failure: TimeoutError = { msg: TIMEOUT_ERROR_MSG, status: NO_NETWORK_STATUS_CODE };
-    return Promise.reject(failure);
   } catch (e) {
     log.warn('ApiClient: the error stage failed', e);
-    const failure: ErrorStageFault = { msg: ERROR_STAGE_FAULT_MSG, status: NO_NETWORK_STATUS_CODE };
-    return Promise.reject(failure);
+    failure = apiErrors.fault();
   }
+  return Promise.reject(failure);
 }
 
 /**
@@ -349,7 +325,7 @@ function start(pipeline: Pipeline, path: string, body: unknown, options: CallOpt
   const responseStage = pipeline === 'post' ? postResponseStage : requestResponseStage;
   return Promise.resolve(config)
     .then(c => requestStage(pipeline, c))
-    .then(c => sendExchange(c, c.cancelHandle))
+    .then(c => sendExchange(c))
     .then(responseStage, error => errorStage(pipeline, error));
 }
 

@@ -1,7 +1,7 @@
 /**
  * The plain calls: a GET for outside services and the two captcha calls.
  * Plain means straight through one exchange: no header record, no sealing,
- * no timer, no status handling, no events, no report. Reason to change: a
+ * no deadline, no status handling, no events, no report. Reason to change: a
  * plain call is added or changes.
  */
 import { Api } from './baseUrl';
@@ -25,7 +25,6 @@ export async function get(
 ): Promise<void> {
   const response = await sendExchange(
     { url, method: 'get', headers: { Accept: ACCEPT }, timeout: 0 },
-    undefined,
     options.signal,
   );
   callback?.(response.data);

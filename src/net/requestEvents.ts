@@ -18,7 +18,7 @@ export type RequestEvent =
   | { kind: 'nodata'; notice: NodataNotice }
   /** The server ended the member's session (status "5"). */
   | { kind: 'logout' }
-  /** The HTTP client's own time-out ended the call. */
+  /** The exchange's deadline ended the call (its one timer, xhrTransport.ts). */
   | { kind: 'timeout' }
   /** An exchange failed (no connection, a cancellation, a time-out, an HTTP status outside 2xx). */
   | {

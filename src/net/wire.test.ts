@@ -14,8 +14,8 @@ import { ChatService } from '../diagnostics/chatService';
 import { Api, aesParams, get, getHeaders, post, request, verifyCheck } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { PayloadCipher } from './PayloadCipher';
-import { sendExchange, CancelHandle } from './xhrTransport';
-import { advance, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
+import { sendExchange } from './xhrTransport';
+import { advance, flushIo, useLoopbackFakeTimers } from '../../jest/loopbackTimers';
 
 interface Seen {
   method: string;
@@ -202,25 +202,67 @@ describe('how an exchange fails, beside axios', () => {
     }
   });
 
-  it('a cancel fails with a CanceledError carrying the message, as an axios cancel token did', async () => {
-    const handle = new CancelHandle();
-    const pending = sendExchange(
-      { url: `${base}hang`, method: 'post', data: {}, headers: {}, timeout: 0 },
-      handle,
+  it("the deadline ends the exchange with its caller's message and closes the connection", async () => {
+    useLoopbackFakeTimers();
+    const before = stalled.length;
+    try {
+      const pending = sendExchange({
+        url: `${base}stall`,
+        method: 'post',
+        data: {},
+        headers: {},
+        timeout: 500,
+        timeoutMessage: () => 'stop => Timeout of 500ms.',
+      }).catch(e => e);
+      await advance(490, 10);
+      expect(stalled).toHaveLength(before + 1);
+      await advance(20, 10);
+      const error = await pending;
+      expect([error.name, error.message, error.code, error.problem]).toEqual([
+        'AxiosError',
+        'stop => Timeout of 500ms.',
+        'ECONNABORTED',
+        { kind: 'timeout' },
+      ]);
+      await flushIo();
+      expect(stalled[before].req.socket.destroyed || stalled[before].destroyed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the kind of failure, decided where the exchange fails', () => {
+  const kindOf = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      (e: any) => e.problem,
     );
-    handle.cancel('stop => Timeout of 1ms.');
-    const error: any = await pending.catch(e => e);
-    const source = axios.CancelToken.source();
-    const theirs = axios.create({ adapter: 'xhr' }).post(`${base}hang`, {}, { cancelToken: source.token });
-    source.cancel('stop => Timeout of 1ms.');
-    const reference: any = await theirs.catch(e => e);
-    expect([error.name, error.message, error.code, error.config]).toEqual([
-      reference.name,
-      reference.message,
-      reference.code,
-      reference.config,
-    ]);
-    expect(axios.isCancel(error)).toBe(true);
+  const send = (url: string, more: { timeout?: number; signal?: AbortSignal } = {}) =>
+    sendExchange({ url, method: 'get', headers: {}, timeout: more.timeout ?? 0 }, more.signal);
+
+  it('by what happened, whatever the URL says', async () => {
+    const closed = http.createServer();
+    await new Promise<void>(resolve => closed.listen(0, '127.0.0.1', resolve));
+    const refused = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/timeout/504`;
+    await new Promise(resolve => closed.close(resolve));
+    answer = { status: 504, body: 'Network Error: timeout', contentType: 'text/plain' };
+    expect(await kindOf(send(`${base}timeout/Network%20Error`))).toEqual({ kind: 'http', status: 504 });
+    answer = { status: 500, body: '' };
+    expect(await kindOf(send(`${base}504/timeout`))).toEqual({ kind: 'http', status: 500 });
+    expect(await kindOf(send(refused))).toEqual({ kind: 'cannot-connect' });
+    expect(await kindOf(send(`${base}hang/timeout`))).toEqual({ kind: 'cannot-connect' });
+    expect(await kindOf(send('ftp://127.0.0.1/timeout'))).toEqual({ kind: 'unsupported' });
+    const cancel = new AbortController();
+    const before = stalled.length;
+    const cancelled = kindOf(send(`${base}stall/timeout`, { signal: cancel.signal }));
+    while (stalled.length === before) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    cancel.abort();
+    expect(await cancelled).toEqual({ kind: 'cancelled' });
+    answer = { status: 200, body: '{"timeout":true}' };
+    await expect(send(`${base}timeout`, { timeout: 30000 })).resolves.toMatchObject({ status: 200 });
   });
 });
 

@@ -14,10 +14,21 @@
  * GET, a plain JSON POST and a POST of a form text; the errors are our own
  * axios-shaped classes (httpErrors.ts), so axios is not in the app.
  *
+ * Each failure carries its kind (`ExchangeProblem`), decided here where it
+ * happens: the pipelines and every caller read the kind, never the message.
+ * One timer decides a time-out: the exchange's own deadline, a timer of
+ * ours that aborts the request. The request itself gets no time-out of its
+ * own: React Native hands `XMLHttpRequest.timeout` to the native client
+ * (`RCTNetworking.mm`, `request.timeoutInterval`, an idle time-out on iOS;
+ * `NetworkingModule.kt`, `callTimeout` on Android), where a second timer of
+ * the same length would race ours and could end the same hang as another
+ * kind. With none, iOS keeps NSURLSession's own idle time-out (longer) and
+ * Android none, so our deadline always ends it first.
+ *
  * Changes when what axios's xhr adapter puts on the wire or how it fails
  * changes.
  */
-import { CanceledError, HttpError as AxiosError } from './httpErrors';
+import { CanceledError, HttpError as AxiosError, type ExchangeProblem } from './httpErrors';
 import type { HeaderRecord } from './headers';
 import { isSettableHeader } from './settableHeaders';
 
@@ -31,8 +42,10 @@ export interface ExchangeConfig {
   text?: string;
   /** Header name to value, in sending order; null and false values are not sent. */
   headers: HeaderRecord;
-  /** The exchange's own time-out, in milliseconds (0: none). */
+  /** The exchange's deadline, in milliseconds from the send (0: none); its end aborts the request. */
   timeout: number;
+  /** Writes the failure's message when the deadline ends the exchange; axios's "timeout of <n>ms exceeded" when not given. */
+  timeoutMessage?: () => string;
 }
 
 export interface ExchangeReply<C extends ExchangeConfig> {
@@ -42,25 +55,6 @@ export interface ExchangeReply<C extends ExchangeConfig> {
   statusText: string;
   config: C;
   request: XMLHttpRequest;
-}
-
-/** Cancels an exchange with a message; a cancel before the send fails the exchange as soon as it starts. */
-export class CancelHandle {
-  reason: CanceledError | undefined;
-  private listener: ((reason: CanceledError) => void) | undefined;
-
-  cancel(message: string): void {
-    if (this.reason) {
-      return;
-    }
-    this.reason = new CanceledError(message);
-    this.listener?.(this.reason);
-  }
-
-  /** @internal the exchange's hook */
-  listen(listener: (reason: CanceledError) => void): void {
-    this.listener = listener;
-  }
 }
 
 // Header values, cleaned as axios cleans them: C0 controls and DEL removed, then everything outside
@@ -104,35 +98,43 @@ function parsedReply(text: string): unknown {
 
 /**
  * Sends one exchange. Completes with the reply for an HTTP status in the
- * 200 range; fails with axios's errors otherwise: "Network Error", "timeout
- * of <n>ms exceeded", "Request aborted", "Request failed with status code
- * <n>" (with the reply), or the CanceledError of the cancel handle. An
- * aborted `signal` fails it with CanceledError "canceled" and closes the
- * connection; a signal aborted before the send sends nothing.
+ * 200 range; fails otherwise with an error of axios's shape that carries
+ * the kind of failure: `cannot-connect` ("Network Error"), `timeout` (the
+ * deadline: `timeoutMessage`, else "timeout of <n>ms exceeded"), `aborted`
+ * ("Request aborted"), `http` ("Request failed with status code <n>", with
+ * the reply) or `unsupported`. An aborted `signal` fails it as `cancelled`
+ * (CanceledError "canceled") and closes the connection; a signal aborted
+ * before the send sends nothing.
  */
 export function sendExchange<C extends ExchangeConfig>(
   config: C,
-  cancel?: CancelHandle,
   signal?: AbortSignal,
 ): Promise<ExchangeReply<C>> {
   return new Promise<ExchangeReply<C>>((resolve, reject) => {
     if (signal?.aborted) {
-      reject(new CanceledError(null, config));
+      reject(new CanceledError(config));
       return;
     }
     const body = config.text ?? jsonBody(config.data);
     const asAxios = config;
     let xhr: XMLHttpRequest | null = new XMLHttpRequest();
     let onAbort: (() => void) | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     const done = (): void => {
       xhr = null;
+      if (deadline !== undefined) {
+        clearTimeout(deadline);
+      }
       if (onAbort) {
         signal?.removeEventListener('abort', onAbort);
       }
     };
+    const failed = (problem: ExchangeProblem, message: string, request?: XMLHttpRequest) => {
+      const code = problem.kind === 'cannot-connect' ? AxiosError.ERR_NETWORK : AxiosError.ECONNABORTED;
+      return new AxiosError(problem, message, code, asAxios, request);
+    };
 
     xhr.open(config.method.toUpperCase(), config.url, true);
-    xhr.timeout = config.timeout;
 
     xhr.onloadend = () => {
       const request = xhr;
@@ -141,7 +143,7 @@ export function sendExchange<C extends ExchangeConfig>(
       }
       done();
       if (request.status === 0 && (PROTOCOL.exec(config.url)?.[1] ?? '') !== 'file') {
-        reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, asAxios, request));
+        reject(failed({ kind: 'aborted' }, 'Request aborted', request));
         return;
       }
       const reply: ExchangeReply<C> = {
@@ -158,6 +160,7 @@ export function sendExchange<C extends ExchangeConfig>(
       const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
       reject(
         new AxiosError(
+          { kind: 'http', status: reply.status },
           `Request failed with status code ${reply.status}`,
           code,
           asAxios,
@@ -170,7 +173,7 @@ export function sendExchange<C extends ExchangeConfig>(
       if (xhr) {
         const request = xhr;
         done();
-        reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, asAxios, request));
+        reject(failed({ kind: 'aborted' }, 'Request aborted', request));
       }
     };
     xhr.onerror = (event: unknown) => {
@@ -178,41 +181,17 @@ export function sendExchange<C extends ExchangeConfig>(
         const request = xhr;
         done();
         const message = (event as { message?: string } | null)?.message || 'Network Error';
-        const error = new AxiosError(message, AxiosError.ERR_NETWORK, asAxios, request);
+        const error = failed({ kind: 'cannot-connect' }, message, request);
         (error as AxiosError & { event?: unknown }).event = event || null;
         reject(error);
       }
     };
-    xhr.ontimeout = () => {
-      if (xhr) {
-        const request = xhr;
-        done();
-        const message = config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
-        reject(new AxiosError(message, AxiosError.ECONNABORTED, asAxios, request));
-      }
-    };
-
-    if (cancel) {
-      const onCancel = (reason: CanceledError) => {
-        const request = xhr;
-        if (request) {
-          done();
-          reject(reason);
-          request.abort();
-        }
-      };
-      if (cancel.reason) {
-        onCancel(cancel.reason);
-        return;
-      }
-      cancel.listen(onCancel);
-    }
     if (signal) {
       onAbort = () => {
         const request = xhr;
         if (request) {
           done();
-          reject(new CanceledError(null, config, request));
+          reject(new CanceledError(config, request));
           request.abort();
         }
       };
@@ -222,7 +201,14 @@ export function sendExchange<C extends ExchangeConfig>(
     const protocol = PROTOCOL.exec(config.url)?.[1] ?? '';
     if (protocol && !SUPPORTED.includes(protocol)) {
       done();
-      reject(new AxiosError(`Unsupported protocol ${protocol}:`, AxiosError.ERR_BAD_REQUEST, asAxios));
+      reject(
+        new AxiosError(
+          { kind: 'unsupported' },
+          `Unsupported protocol ${protocol}:`,
+          AxiosError.ERR_BAD_REQUEST,
+          asAxios,
+        ),
+      );
       return;
     }
 
@@ -239,6 +225,17 @@ export function sendExchange<C extends ExchangeConfig>(
         continue; // the browser's own (browser build only)
       }
       xhr.setRequestHeader(name, headerValue(value));
+    }
+    if (config.timeout > 0) {
+      deadline = setTimeout(() => {
+        const request = xhr;
+        if (request) {
+          done();
+          const message = config.timeoutMessage?.() ?? `timeout of ${config.timeout}ms exceeded`;
+          reject(failed({ kind: 'timeout' }, message, request));
+          request.abort();
+        }
+      }, config.timeout);
     }
     xhr.send(body ?? null);
   });

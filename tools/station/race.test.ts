@@ -106,12 +106,12 @@ describe('station race', () => {
       serverMsg: '系统维护中',
       failed: false,
     });
-    expect(rows[hang.url]).toMatchObject({ ended: 'cancelled', failed: true, failureType: null });
+    expect(rows[hang.url]).toMatchObject({ ended: 'timeout', failed: true, failureType: 'timeout' });
     expect(rows[hang.url].timeMs).toBeGreaterThanOrEqual(3000);
     expect(rows[garbage.url]).toMatchObject({ httpStatus: 200, envelope: 'not JSON', serverStatus: null });
     expect(all.winner).toBeNull();
-    // the hang failed last, with the network record: the network alert
-    expect(all.error).toEqual({ status: '-1009', msg: '网络异常，请稍后重试。' });
+    // the hang failed last, with the time-out record: the network alert
+    expect(all.error).toEqual({ status: '-1009', msg: '网络异常，请稍后重试' });
     expect(all.outcome).toEqual({ kind: 'networkAlert', message: '网络出错，请检查网络' });
     // the three exchanges that failed in the client's error stage, and the race itself
     expect(all.reports).toBe(4);
@@ -135,7 +135,7 @@ describe('station race', () => {
     expect(line(bad.url)).toMatch(/\s504\s.*\s504$/);
     expect(line(garbage.url)).toContain('does not open');
     expect(line(refused.url)).toMatch(/\serror\s.*\snetwork$/);
-    expect(line(hang.url)).toContain('cancelled');
+    expect(line(hang.url)).toMatch(/\stimeout\s/);
   });
 
   it('hands over on the fallback address when every candidate is in maintenance', async () => {

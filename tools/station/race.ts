@@ -39,8 +39,8 @@ export interface CandidateRecord {
   url: string;
   /** Milliseconds from the start of the race to the end of this exchange; null when it never ended. */
   timeMs: number | null;
-  /** "answer" (an HTTP reply came), "error" (no connection, reset), "timeout" (the client's own), "cancelled" (the cancel timer). */
-  ended: 'answer' | 'error' | 'timeout' | 'cancelled' | 'pending' | 'not sent';
+  /** "answer" (an HTTP reply came), "error" (no connection, reset), "timeout" (the exchange's deadline aborted it). */
+  ended: 'answer' | 'error' | 'timeout' | 'pending' | 'not sent';
   httpStatus: number | null;
   /** The server's `status` and `msg`, from the reply (opened when sealed). */
   serverStatus: string | null;
@@ -122,7 +122,7 @@ function readReply(text: string): Pick<CandidateRecord, 'envelope' | 'serverStat
 }
 
 interface FailureReport {
-  /** The request URL the report names; null when the failure carried none (a cancellation). */
+  /** The request URL the report names; null when the failure carried none. */
   url: string | null;
   message: string;
   type: string | null;
@@ -152,15 +152,9 @@ function failureReports(reports: unknown[][]): FailureReport[] {
   return out;
 }
 
-/**
- * The next report about a request to `target`: by its URL, or, for a
- * cancellation (which carries no URL), by its message, which begins with
- * the URL.
- */
+/** The next report about a request to `target`, by its URL. */
 function takeReport(reports: FailureReport[], target: string): FailureReport | undefined {
-  const found =
-    reports.find(r => !r.taken && r.url === target) ??
-    reports.find(r => !r.taken && r.url === null && r.message.startsWith(`${target} `));
+  const found = reports.find(r => !r.taken && r.url === target);
   if (found) {
     found.taken = true;
   }
@@ -197,7 +191,7 @@ function candidateRecord(
       : exchange.end === 'load'
       ? 'answer'
       : exchange.end === 'abort'
-      ? 'cancelled'
+      ? 'timeout'
       : exchange.end;
   const reply =
     exchange.end === 'load' && exchange.status >= 200 && exchange.status < 300

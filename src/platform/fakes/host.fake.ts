@@ -3,6 +3,7 @@
  * host events. Changes when the host port does.
  */
 import type { Subscription } from '../../core/AppEventBus';
+import { bridgeOver } from '../host/commands';
 import type { HostBridge, HostCommand, HostEvents } from '../host/types';
 
 export interface RecordedCommand {
@@ -10,39 +11,27 @@ export interface RecordedCommand {
   arg?: unknown;
 }
 
+/** The fake's own members beside the bridge's commands, which `bridgeOver` puts on it. */
+interface FakeHostMembers extends HostEvents {
+  readonly commands: RecordedCommand[];
+  calls(command: HostCommand): unknown[];
+  emit(event: string, payload?: unknown): void;
+}
+
 /** Stand-in of the native host: records every command and can emit HostEvents. */
-export class FakeHost implements HostBridge, HostEvents {
+export class FakeHost implements FakeHostMembers {
   readonly commands: RecordedCommand[] = [];
   private listeners = new Map<string, Set<(payload: unknown) => void>>();
 
-  constructor(private readonly onCommand?: (c: RecordedCommand) => void) {}
-
-  private record(command: HostCommand, arg?: unknown): void {
-    const entry = arg === undefined ? { command } : { command, arg };
-    this.commands.push(entry);
-    this.onCommand?.(entry);
-  }
-
-  iOSToast(text: string): void {
-    this.record('iOSToast', text);
-  }
-  androidToast(text: string): void {
-    this.record('androidToast', text);
-  }
-  changeOritentation(direction: 'horizontal' | 'vertical'): void {
-    this.record('changeOritentation', direction);
-  }
-  showBottomNavigation(): void {
-    this.record('showBottomNavigation');
-  }
-  addSplashImage(): void {
-    this.record('addSplashImage');
-  }
-  closeSplashImage(): void {
-    this.record('closeSplashImage');
-  }
-  JPushAppKey(record: unknown): void {
-    this.record('JPushAppKey', record);
+  constructor(onCommand?: (c: RecordedCommand) => void) {
+    Object.assign(
+      this,
+      bridgeOver((command, arg) => {
+        const entry = arg === undefined ? { command } : { command, arg };
+        this.commands.push(entry);
+        onCommand?.(entry);
+      }),
+    );
   }
 
   /** The commands of one name, in order. */
@@ -67,3 +56,6 @@ export class FakeHost implements HostBridge, HostEvents {
     }
   }
 }
+
+// the commands `bridgeOver` puts on every instance
+export interface FakeHost extends HostBridge {}

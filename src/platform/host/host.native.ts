@@ -2,12 +2,14 @@
  * Device adapters of the native host: the command modules HostBridgeIos and
  * HostBridgeAndroid, and the HostEvents channel. Commands are one-way; a
  * command that the running platform's module lacks (an Android toast on iOS,
- * say) is ignored, as is every command when the host offers no module at all.
+ * say) is ignored, as is every command when the host offers no module at all:
+ * on a device the module itself says which commands it has.
  * Changes when the host's native modules or their commands change.
  */
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 import { log } from '../../core/debugLog';
 import type { OS } from '../ports';
+import { bridgeOver } from './commands';
 import type { HostBridge, HostCommand, HostEvents } from './types';
 
 type CommandModule = Partial<Record<HostCommand, (arg?: unknown) => void>>;
@@ -24,15 +26,7 @@ export function createHostBridge(os: OS): HostBridge {
     }
     (fn as (...a: unknown[]) => void)(...args);
   };
-  return {
-    iOSToast: text => send('iOSToast', text),
-    androidToast: text => send('androidToast', text),
-    changeOritentation: direction => send('changeOritentation', direction),
-    showBottomNavigation: () => send('showBottomNavigation'),
-    addSplashImage: () => send('addSplashImage'),
-    closeSplashImage: () => send('closeSplashImage'),
-    JPushAppKey: record => send('JPushAppKey', record),
-  };
+  return bridgeOver(send);
 }
 
 /**

@@ -12,30 +12,18 @@
 import { log } from '../../core/debugLog';
 import { hostChannel, type HostChannel } from '../hostChannel.web';
 import type { OS } from '../ports';
+import { bridgeOver, hasCommand } from './commands';
 import type { HostBridge, HostCommand, HostEvents } from './types';
-
-const MODULES: Record<OS, readonly HostCommand[]> = {
-  ios: ['iOSToast', 'changeOritentation', 'addSplashImage', 'closeSplashImage', 'JPushAppKey'],
-  android: ['androidToast', 'changeOritentation', 'showBottomNavigation'],
-};
 
 export function createHostBridge(os: OS, channel: HostChannel = hostChannel()): HostBridge {
   const send = (command: HostCommand, arg?: unknown): void => {
-    if (!MODULES[os].includes(command)) {
+    if (!hasCommand(os, command)) {
       log.debug(`host: ${command} is not a command of the ${os} host module; ignored`);
       return;
     }
     channel.send(arg === undefined ? { type: 'command', command } : { type: 'command', command, arg });
   };
-  return {
-    iOSToast: text => send('iOSToast', text),
-    androidToast: text => send('androidToast', text),
-    changeOritentation: direction => send('changeOritentation', direction),
-    showBottomNavigation: () => send('showBottomNavigation'),
-    addSplashImage: () => send('addSplashImage'),
-    closeSplashImage: () => send('closeSplashImage'),
-    JPushAppKey: record => send('JPushAppKey', record),
-  };
+  return bridgeOver(send);
 }
 
 export function createHostEvents(channel: HostChannel = hostChannel()): HostEvents {

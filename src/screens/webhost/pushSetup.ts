@@ -4,7 +4,7 @@
  * registration id belongs to which account (after the first show, a login
  * and a logout). Reason to change: how the push registration runs.
  */
-import { services } from '../../core/services';
+import { report } from '../../core/services';
 import { Api, post } from '../../net/ApiClient';
 import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
@@ -25,20 +25,6 @@ export interface RegistrationRecord {
   registrationId: string;
   account: string;
   status: number | null;
-}
-
-/** Fire-and-forget report to the diagnostics chat. */
-function report(...values: unknown[]): void {
-  const bot = services().reporter;
-  if (!bot) {
-    log.warn('push: diagnostics reporter not ready, report dropped');
-    return;
-  }
-  try {
-    Promise.resolve(bot.send(...values)).catch(() => undefined);
-  } catch {
-    // the reporter never fails its callers
-  }
 }
 
 /**
