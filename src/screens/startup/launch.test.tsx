@@ -23,6 +23,7 @@ import {
   type PackageRecord,
   type StationSimulator,
 } from '../../../sim';
+import { READY_NOTICE_DELAY_MS } from '../../app/readyNotice';
 import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT, StartupTimers } from './startup';
 
 const shipped = getSettings();
@@ -154,7 +155,6 @@ describe('launch', () => {
     expect(Math.abs(record.saveTime - Date.now())).toBeLessThan(5000);
     expect(stored('APPSKINTYPE')).toBe('black-gold');
     expect(GlobalContext.skinType).toBe('black-gold');
-    expect(fakes.update.readyNotices).toBe(1);
     expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
     expect(alertShown()).toBe(false);
   });
@@ -506,8 +506,6 @@ describe('launch', () => {
         expect(fakes.host.calls('iOSToast')).toEqual(toast ? [LOOKUP_FAILED_TOAST] : []);
         expect(fakes.update.calls).not.toContain('checkForUpdate');
         expect(opened()).toEqual([]);
-        // the start has reached its end: the running scripts are reported as started well
-        expect(fakes.update.readyNotices).toBe(1);
 
         // the lookup is put right; the button looks up again, and the start goes on to the web host
         sim.packageLookup.reset();
@@ -620,24 +618,31 @@ describe('launch', () => {
       ['a failed update check', u => (u.mode = { kind: 'checkFails' }), false],
       ['a refused update', u => (u.mode = signedOffer({ tamper: true })), false],
       ['an update service that never answers', u => (u.mode = { kind: 'silent' }), false],
-    ])('%s: the start reaches its end and the ready notice goes out once', async (_name, setUp, offline) => {
-      if (offline) {
-        sim.domains.forEach(d => d.set({ down: true }));
-      }
-      start({ update: setUp });
-      await advance(12000, 200);
-      expect(offline ? alertShown() : opened().length === 1).toBe(true);
-      expect(fakes.update.readyNotices).toBe(1);
-      if (offline) {
-        // the alert's button runs the hand-over again: still one notice for this start
-        sim.domains.forEach(d => d.set({ down: false }));
-        alertTexts();
-        fireEvent.press(screen.getByTestId('alertDialog.sure'));
-        await advanceUntil(() => opened().length > 0, 5000);
-      }
-      await advance(10000, 500);
-      expect(fakes.update.readyNotices).toBe(1);
-    });
+    ])(
+      '%s: the ready notice goes out once, 5 s after the first frame, whatever the start does',
+      async (_name, setUp, offline) => {
+        if (offline) {
+          sim.domains.forEach(d => d.set({ down: true }));
+        }
+        start({ update: setUp });
+        await advance(READY_NOTICE_DELAY_MS - 100, 100);
+        expect(fakes.update.readyNotices).toBe(0);
+        await advance(200, 100);
+        expect(fakes.update.readyNotices).toBe(1);
+        await advance(7000, 200);
+        expect(offline ? alertShown() : opened().length === 1).toBe(true);
+        expect(fakes.update.readyNotices).toBe(1);
+        if (offline) {
+          // the alert's button runs the hand-over again: still one notice for this start
+          sim.domains.forEach(d => d.set({ down: false }));
+          alertTexts();
+          fireEvent.press(screen.getByTestId('alertDialog.sure'));
+          await advanceUntil(() => opened().length > 0, 5000);
+        }
+        await advance(10000, 500);
+        expect(fakes.update.readyNotices).toBe(1);
+      },
+    );
 
     it('an update found after the fallback hand-over waits for the next start: the web host stays', async () => {
       const installs: string[] = [];
@@ -700,7 +705,6 @@ describe('launch', () => {
           await advance(60000, 1000);
           expect(opened()).toHaveLength(1);
           expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
-          // the start reached the web host: the running scripts are reported good
           expect(fakes.update.readyNotices).toBe(1);
           expect(fakes.update.installed).toEqual([]);
         },

@@ -63,8 +63,6 @@ export class StartupFlow {
   private fallbackInterrupted = false;
   private started = false;
   private handedOver = false;
-  /** the update client has heard that these scripts started well */
-  private readyNoticeSent = false;
   /** a hand-over started from the network alert is under way */
   private retrying = false;
   /** a package lookup started from the network alert is under way */
@@ -128,7 +126,6 @@ export class StartupFlow {
         Toast.show(LOOKUP_FAILED_TOAST);
       }
       AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
-      this.notifyReady();
       return;
     }
     this.stationResolved = true;
@@ -318,24 +315,6 @@ export class StartupFlow {
     }
     run.mayOpen = false;
     AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
-    this.notifyReady();
-  }
-
-  /**
-   * The start has reached its end (the web host or the network alert is
-   * shown): the update client hears that these scripts started well, once
-   * per start, whatever the update check said. Without it the native client
-   * takes a freshly installed update for a crash and rolls it back at the
-   * next start.
-   */
-  private notifyReady(): void {
-    if (this.readyNoticeSent) {
-      return;
-    }
-    this.readyNoticeSent = true;
-    ports()
-      .update.notifyAppReady()
-      .catch(e => log.warn('ready notice failed', errorText(e)));
   }
 
   /**
@@ -381,7 +360,6 @@ export class StartupFlow {
     this.cancelFallback();
     this.fallbackInterrupted = false;
     this.view.openHome(Api.BASE_URL);
-    this.notifyReady();
   }
 
   /** True once the web host has been opened. */
