@@ -711,7 +711,7 @@ describe('launch', () => {
       );
     });
 
-    it('a slow download that keeps progressing is never cut: the update installs after 2 minutes', async () => {
+    it('a slow download that keeps progressing: the hand-over runs at the 60 s ceiling, and the update installs for the next start', async () => {
       const installs: string[] = [];
       start({
         update: u => {
@@ -723,12 +723,16 @@ describe('launch', () => {
           u.onInstall = update => installs.push(String(update.label));
         },
       });
-      await advance(100000, 1000);
+      await advance(StartupTimers.SYNC_CEILING_MS - 1000, 1000);
       expect(screen.getByTestId('splash-badge')).toBeTruthy();
-      expect(installs).toEqual([]);
-      await advance(30000, 1000);
-      expect(installs).toEqual(['v7']);
       expect(opened()).toEqual([]);
+      await advanceUntil(() => opened().length > 0, 2000, 100);
+      expect(fakes.update.pending).toEqual([]);
+      await advance(70000, 1000);
+      // never under the open web host: pending for the next start
+      expect(fakes.update.pending.map(p => p.label)).toEqual(['v7']);
+      expect(installs).toEqual([]);
+      expect(opened()).toEqual([`${url(0)}/`]);
     });
 
     it('a silent update client: the hand-over starts at 6 s', async () => {

@@ -32,7 +32,7 @@ import { downloadShare, SyncWatch } from './updateSync';
 export { NETWORK_ALERT_TEXT } from './handOver';
 export { lookUpPackage, packageLookupRoot, type PackageLookupOutcome } from './packageLookup';
 export { StartupTimers } from './startupTimers';
-export { SyncStalledError } from './updateSync';
+export { SyncCeilingError, SyncStalledError } from './updateSync';
 
 export const PACKAGE_MODE = 'package';
 export const LOOKUP_FAILED_TOAST = strings.startup.lookupFailed;
