@@ -12,6 +12,7 @@
 import { ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/storage/types';
 import { log } from '../core/debugLog';
+import { settleWithin } from '../core/timeLimit';
 import { strings } from '../ui/strings';
 import {
   loadKeyOr,
@@ -32,6 +33,32 @@ import {
 } from './records/recordTable';
 
 export { CACHE_CAPACITY, RecordNotFoundError } from './records/RecordLayer';
+
+/**
+ * How long a read that the start-up (or a request's headers, or a report)
+ * waits on may take. A store can stop answering (iOS before the first
+ * unlock, a native queue that hangs): past the limit the record counts as
+ * absent, and a late answer changes nothing for that wait.
+ */
+export const STORE_READ_LIMIT_MS = 1000;
+
+/**
+ * The read's value, or `absent` when the store has not answered within
+ * `limitMs` (logged with `what`, never with a value).
+ */
+export function readWithinLimit<T>(
+  read: Promise<T>,
+  absent: T,
+  what: string,
+  limitMs: number = STORE_READ_LIMIT_MS,
+): Promise<T> {
+  return settleWithin(read, limitMs, () => {
+    log.warn(
+      `LocalStore: the store did not answer the read of ${what} within ${limitMs} ms; taken as absent`,
+    );
+    return absent;
+  });
+}
 export type {
   ClearCatchTimeRecord,
   CurrentPayInfo,

@@ -9,6 +9,7 @@ import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { STORE_READ_LIMIT_MS } from '../../state/LocalStore';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
 import { captureLog } from '../../core/debugLog';
@@ -201,6 +202,51 @@ describe('launch', () => {
     await advance(100, 50);
     expect(opened()).toEqual([`${url(0)}/`]);
     expect(alertShown()).toBe(false);
+  });
+
+  describe("a store that never answers one of the start-up's reads", () => {
+    // every key the start reads from the plain store, and the store silent for all of them at once
+    const READ_KEYS = ['userInfo', 'homeInitData', 'validBaseUrl', 'APPSKINTYPE', 'firstLaunch', 'promCode'];
+    const silentAt = (keys: string[]) => (f: FakePorts) => keys.forEach(k => f.keyValue.silent.add(k));
+
+    it.each([...READ_KEYS.map(k => [k, [k]]), ['every key', READ_KEYS]])(
+      'silent at %s: the race still opens its winner within the read limit',
+      async (_name, keys) => {
+        sim.domains[1].set({ latencyMs: 300 });
+        sim.domains[2].set({ latencyMs: 600 });
+        start({
+          stored: { validBaseUrl: REMEMBERED, userInfo: { memberToken: 't' } },
+          setUp: silentAt(keys as string[]),
+        });
+        const waited = await advanceUntil(() => opened().length > 0, 10000);
+        expect(waited).toBeLessThan(2 * STORE_READ_LIMIT_MS + 500);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        fakes.keyValue.answerSilent();
+        await advance(5000, 100);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        expect(alertShown()).toBe(false);
+      },
+    );
+
+    it.each([
+      ['validBaseUrl', ['validBaseUrl']],
+      ['every key', READ_KEYS],
+    ])('silent at %s, every candidate down: the network alert within the read limit', async (_name, keys) => {
+      sim.domains.forEach(d => d.set({ down: true }));
+      start({ stored: { validBaseUrl: REMEMBERED }, setUp: silentAt(keys) });
+      const waited = await advanceUntil(alertShown, 10000);
+      // the home data, the user record for the headers and the remembered domain, each bounded, in turn
+      expect(waited).toBeLessThan(3 * STORE_READ_LIMIT_MS + 500);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+      // past the limit the remembered domain counts as absent: the first candidate is the fallback
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+      // the race's report reaches the chat too: its context lines wait on the store no longer than the start
+      await advance(3000, 100);
+      expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
+      fakes.keyValue.answerSilent();
+      await advance(3000, 100);
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+    });
   });
 
   describe('a store that never answers the read of the cached home data', () => {
