@@ -446,12 +446,16 @@ describe('launch', () => {
       act(() => sitePage().props.onError?.({ nativeEvent: { url: at, description: 'connection refused' } }));
     const refresh = () => fireEvent.press(screen.getByText('点击刷新'));
 
-    it('"点击刷新" races again and opens the winner with its BASE_URL, and the debug log says so', async () => {
-      sim.domains[1].set({ latencyMs: 300 });
+    it('"点击刷新" races again and opens the winner with its BASE_URL, its home data cached and its skin applied as at the start, and the debug log says so', async () => {
+      sim.domains[0].set({ data: { h5Skin: 'blue-blue', notice: 'first' } });
+      sim.domains[1].set({ latencyMs: 300, data: { h5Skin: 'black-gold', notice: 'failover' } });
       sim.domains[2].set({ latencyMs: 600 });
       start();
       await advanceUntil(() => opened().length > 0, 3000);
       expect(opened()).toEqual([`${url(0)}/`]);
+      await advance(500, 100);
+      expect(stored('homeInitData').HomeInitData.value).toEqual({ h5Skin: 'blue-blue', notice: 'first' });
+      expect(GlobalContext.skinType).toBe('blue-blue');
 
       sim.domains[0].set({ down: true });
       failLoad(`${url(0)}/wap/index`);
@@ -469,6 +473,11 @@ describe('launch', () => {
         expect(log.text()).toMatch(/the won domain did not load; racing the domains again/);
         expect(log.text()).toMatch(/candidate 1 won the new race; opening it/);
         expect(sim.domains[1].requests.filter(r => r.route === HOME_DATA_PATH)).toHaveLength(2);
+        const record = stored('homeInitData').HomeInitData;
+        expect(record.value).toEqual({ h5Skin: 'black-gold', notice: 'failover' });
+        expect(record.saveTime % 1000).toBe(0);
+        expect(stored('APPSKINTYPE')).toBe('black-gold');
+        expect(GlobalContext.skinType).toBe('black-gold');
       } finally {
         log.stop();
       }

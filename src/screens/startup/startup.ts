@@ -16,16 +16,14 @@ import { setRunningRelease } from '../../net/buildVersion';
 import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { DownloadProgress } from '../../platform/update/types';
-import { SkinManager } from '../../skins/SkinManager';
-import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
-import { LocalStore } from '../../state/LocalStore';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { strings } from '../../ui/strings';
 import { Toast } from '../../ui/Toast';
 import { NETWORK_ALERT_TEXT, raceFailureStep, statusOf } from './handOver';
 import { cachedBaseUrl, isPresent, readCachedHomeData, rememberedDomain } from './homeData';
 import { lookUpPackage } from './packageLookup';
+import { applyRaceSkin, keepRaceWin } from './raceWin';
 import { StartupTimers } from './startupTimers';
 import { downloadShare, SyncWatch } from './updateSync';
 
@@ -283,10 +281,7 @@ export class StartupFlow {
       })
       .then(
         result => {
-          LocalStore.saveHomeInitData({
-            HomeInitData: { saveTime: Math.floor(Date.now() / 1000) * 1000, value: result.data },
-          }).catch(() => undefined);
-          this.setSkinString(result);
+          keepRaceWin(result);
           if (run.mayOpen) {
             run.mayOpen = false;
             this.openWebView();
@@ -341,13 +336,7 @@ export class StartupFlow {
 
   /** Applies the skin that the winning reply names. */
   setSkinString(result: RaceResult): void {
-    const data = result?.data;
-    const h5Skin = data && typeof data === 'object' ? (data as { h5Skin?: unknown }).h5Skin : undefined;
-    if (typeof h5Skin !== 'string' || h5Skin === '') {
-      return;
-    }
-    LocalStore.saveData(AppKeys.APP_SKIN_TYPE, h5Skin)?.catch(() => undefined);
-    SkinManager.initSkin('default', (...args: unknown[]) => log.info('skin applied', ...args));
+    applyRaceSkin(result);
   }
 
   /** Replaces the stack with the web host at the current `BASE_URL`; only the first call does anything. */
