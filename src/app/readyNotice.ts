@@ -27,6 +27,12 @@
  * the notice goes at once: it has drawn and not failed, and a suspended or
  * held app may be ended before its timers run again.
  *
+ * The notice comes before any next-start install of the same run (those
+ * come after the start-up's 6 s fallback or its 60 s sync ceiling at the
+ * earliest): the native `notifyApplicationReady` clears the pending mark
+ * (CodePushNativeModule.java, CodePush.m `removePendingUpdate`), which would
+ * strip a freshly installed update of its rollback.
+ *
  * One notice state per start of the scripts (per set of installed ports).
  * Changes when the rule for a start that went well changes.
  */

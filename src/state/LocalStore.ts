@@ -33,6 +33,7 @@ import {
 } from './records/recordTable';
 
 export { CACHE_CAPACITY, RecordNotFoundError } from './records/RecordLayer';
+export { onStoreFault, type StoreFault, type StoreFaultKind } from './records/storeFaults';
 
 /**
  * How long a read that the start-up (or a request's headers, or a report)
