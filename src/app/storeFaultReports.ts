@@ -5,25 +5,18 @@
  * record's value. Installed once at program start. Reason to change: what
  * the diagnostics chat hears of the device's storage.
  */
-import { services } from '../core/services';
-import { log } from '../core/debugLog';
+import { reportToChat } from '../core/services';
 import { onStoreFault, type StoreFault } from '../state/LocalStore';
 
 /** Reports one fault to the diagnostics chat (not awaited). */
 export function reportStoreFault(fault: StoreFault): void {
-  const reporter = services().reporter;
-  if (!reporter) {
-    log.warn('LocalStore: no diagnostics reporter to tell of a device fault');
-    return;
-  }
-  reporter
-    .send(
-      `device fault: ${fault.kind}`,
-      `store: ${fault.store}`,
-      `key: ${fault.key}`,
-      `advice: ${fault.advice}`,
-    )
-    .catch(() => undefined);
+  reportToChat(
+    'a device fault',
+    `device fault: ${fault.kind}`,
+    `store: ${fault.store}`,
+    `key: ${fault.key}`,
+    `advice: ${fault.advice}`,
+  );
 }
 
 let installed = false;

@@ -140,13 +140,8 @@ export class RecordLayer {
 
   /** A write that puts the key's previous record back when it fails after the store dropped it. */
   private async writeKeepingPrevious(key: string, text: string): Promise<void> {
-    let previous: string | null | undefined;
-    try {
-      previous = await this.store.getItem(key);
-    } catch {
-      // not readable now: nothing known to put back
-      previous = undefined;
-    }
+    // not readable now: nothing known to put back
+    const previous = await this.readOrUnknown(key);
     try {
       await this.store.setItem(key, text);
     } catch (e) {
@@ -157,13 +152,13 @@ export class RecordLayer {
     }
   }
 
+  /** What the store holds under `key`; undefined when it cannot say. */
+  private readOrUnknown(key: string): Promise<string | null | undefined> {
+    return this.store.getItem(key).catch(() => undefined);
+  }
+
   private async putBack(key: string, previous: string): Promise<void> {
-    let now: string | null | undefined;
-    try {
-      now = await this.store.getItem(key);
-    } catch {
-      now = undefined;
-    }
+    const now = await this.readOrUnknown(key);
     if (now === previous) {
       // the failed write left the entry as it was
       return;
