@@ -7,7 +7,7 @@
  * the testing library among them, so each start is a new run of the scripts
  * over the same device.
  */
-import { startScripts, type Device } from './codePushDevice';
+import { reportsSent, startScripts, type Device } from './codePushDevice';
 
 export interface DeviceRun {
   /** the fakes of the other ports (any: they come from the run's own registry) */
@@ -15,8 +15,8 @@ export interface DeviceRun {
   advance(ms: number, step?: number): Promise<void>;
   /** the addresses the web host has loaded */
   opened(): string[];
-  /** the process ends: its timers and its tree go with it */
-  kill(): void;
+  /** the process ends (once the status reports under way have gone): its timers and its tree go with it */
+  kill(): Promise<void>;
 }
 
 export interface DeviceAppOptions {
@@ -64,20 +64,28 @@ export function startDeviceApp(device: Device, options: DeviceAppOptions): Devic
     advance: (ms, step = 250) => timers.advance(ms, step),
     opened: () =>
       fakes.webView.instances.flatMap((i: any) => ('uri' in i.props.source ? [i.props.source.uri] : [])),
-    kill: () => {
+    kill: async () => {
+      await reportsSent(device);
       jest.clearAllTimers();
       tree.unmount();
     },
   };
 }
 
-/** React's act environment for tests that draw with the testing library's pure entry. */
+/**
+ * React's act environment for tests that draw with the testing library's
+ * pure entry, and the update client's own console lines ("[CodePush] ...")
+ * kept out of the test output.
+ */
 export function withActEnvironment(): void {
   const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let consoleLog: jest.SpyInstance | undefined;
   beforeAll(() => {
     environment.IS_REACT_ACT_ENVIRONMENT = true;
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterAll(() => {
     delete environment.IS_REACT_ACT_ENVIRONMENT;
+    consoleLog?.mockRestore();
   });
 }

@@ -98,13 +98,13 @@ describe('the first start of a freshly installed release', () => {
     const first = startApp(device, options);
     await until(first);
     expect(first.opened()).toEqual([]);
-    first.kill();
+    await first.kill();
 
     const second = startApp(device);
     expect(device.rolledBack).toEqual([]);
     expect(device.current).toBe(installed);
     await second.advance(6000);
-    second.kill();
+    await second.kill();
     startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
     expect(device.rolledBack).toEqual([]);
     expect(device.current).toBe(installed);
@@ -131,9 +131,9 @@ describe('the first start of a freshly installed release', () => {
     const first = startApp(device, options);
     await until(first);
     expect(device.readyNotices).toBe(0);
-    first.kill();
+    await first.kill();
 
-    startApp(device).kill();
+    await startApp(device).kill();
     expect(device.rolledBack).toEqual([installed]);
     expect(device.current).toBeUndefined();
   });

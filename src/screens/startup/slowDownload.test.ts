@@ -58,7 +58,7 @@ describe('a download that keeps trickling', () => {
     expect(run.opened()).toHaveLength(1);
     expect(device.restarts).toBe(0);
     expect(device.installs).toBe(ends ? 1 : 0);
-    run.kill();
+    await run.kill();
 
     // the next start runs the update when it was installed, and the shipped scripts otherwise
     startScripts(device, { serverUrl: release.url, publicKey: release.publicKey });
