@@ -94,8 +94,30 @@ export async function reportsSent(device: Device): Promise<void> {
   }
 }
 
+/** How the network delivers a device's downloads: in `parts` steps `everyMs` apart (on the timers). */
+export interface DownloadPace {
+  parts: number;
+  everyMs: number;
+}
+
+const paces = new WeakMap<Device, DownloadPace>();
+
+/**
+ * From now on `device`'s downloads arrive over a slow link: a progress event
+ * per part, as CodePush.m `dispatchDownloadProgressEvent` sends them while
+ * the bytes come in, and the download ends after the last part.
+ */
+export function paceDownloads(device: Device, pace: DownloadPace): void {
+  paces.set(device, pace);
+}
+
 /** The download and check primitives of the stand-in, over loopback and in Node. */
-function nodeIo() {
+function nodeIo(device: Device) {
+  const emitProgress = (receivedBytes: number, totalBytes: number) =>
+    require('react-native').DeviceEventEmitter.emit('CodePushDownloadProgress', {
+      receivedBytes,
+      totalBytes,
+    });
   return {
     async fetchBytes(url: string) {
       const reply = await fetch(url);
@@ -103,21 +125,22 @@ function nodeIo() {
         throw new Error(`Received ${reply.status} response from ${url}`);
       }
       const length = reply.headers.get('content-length');
-      return {
-        bytes: new Uint8Array(await reply.arrayBuffer()),
-        contentLength: length === null ? undefined : Number(length),
-      };
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const pace = paces.get(device);
+      for (let part = 1; pace && part < pace.parts; part += 1) {
+        await new Promise(resolve => setTimeout(resolve, pace.everyMs));
+        emitProgress(Math.floor((bytes.length * part) / pace.parts), bytes.length);
+      }
+      if (pace) {
+        await new Promise(resolve => setTimeout(resolve, pace.everyMs));
+      }
+      return { bytes, contentLength: length === null ? undefined : Number(length) };
     },
     unzip: readPackage,
     packageHash: packageHashOf,
     jwtClaims: verifiedClaims,
     text: (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8'),
-    emitProgress(receivedBytes: number, totalBytes: number) {
-      require('react-native').DeviceEventEmitter.emit('CodePushDownloadProgress', {
-        receivedBytes,
-        totalBytes,
-      });
-    },
+    emitProgress,
   };
 }
 
@@ -139,7 +162,7 @@ export function startScripts(
   standIn.start(device);
   jest.resetModules();
   require('../src/core/debugLog').setLogSinks([]);
-  require('react-native').NativeModules.CodePush = standIn.nativeModule(device, nodeIo());
+  require('react-native').NativeModules.CodePush = standIn.nativeModule(device, nodeIo(device));
   return require('../src/platform/update/update.native').createUpdateClient(
     () => options.publicKey,
     device.host.platform,

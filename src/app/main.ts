@@ -2,7 +2,8 @@
  * Program start: runs once per start of the scripts, before the host asks
  * for the root. The shared services (the store, LocalStore, the API client,
  * the skin registry) are created as their modules load; then the platform's
- * ports go in, the API client's request events are tied to their effects,
+ * ports go in, the API client's request events are tied to their effects
+ * and the store faults to their chat report,
  * the iOS keyboard manager is set up, the two error guards are installed,
  * the analytics client is built, the host's "nativeEvent" is forwarded to
  * the app event bus and the root is registered under VANTORIS.
@@ -19,6 +20,7 @@ import { failureText } from '../core/errorText';
 import { ExceptionGuard } from './guards/ExceptionGuard';
 import { forwardNativeEvents } from './nativeEvents';
 import { installRequestEffects } from './requestEffects';
+import { installStoreFaultReports } from './storeFaultReports';
 import { VantorisRoot } from './Root';
 import { strings } from '../ui/strings';
 
@@ -58,6 +60,7 @@ function optionalStep(name: string, run: () => void): void {
 export function programStart(): void {
   const { os, keyboardManager, analytics, hostEvents } = ports();
   installRequestEffects();
+  installStoreFaultReports();
   if (os === 'ios') {
     optionalStep('the keyboard manager', () => keyboardManager.configure(KEYBOARD_MANAGER_OPTIONS));
   }

@@ -8,7 +8,7 @@ import { getHeaders } from '../net/headers';
 import { ports } from '../platform/ports';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
-import { LocalStore } from '../state/LocalStore';
+import { LocalStore, readWithinLimit } from '../state/LocalStore';
 import { strings } from '../ui/strings';
 import { escapeHtml } from './html';
 
@@ -83,9 +83,13 @@ export function formatText(values: unknown[]): string {
 
 /** The whole message: context lines, then the caller's values. */
 export async function template(values: unknown[]): Promise<string> {
-  const user = await LocalStore.getUserInfo();
+  const user = await readWithinLimit(LocalStore.getUserInfo(), null, 'the user record for a report');
   const headers: Record<string, unknown> = { ...(await getHeaders()) };
-  const apiUrl = await LocalStore.getData(AppKeys.APP_VALID_BASE_URL);
+  const apiUrl = await readWithinLimit(
+    LocalStore.getData(AppKeys.APP_VALID_BASE_URL) ?? Promise.resolve(undefined),
+    undefined,
+    'the remembered domain for a report',
+  );
   for (const name of DROPPED_HEADERS) {
     delete headers[name];
   }

@@ -12,7 +12,7 @@ import { Api, post, StatusCodes } from '../net/ApiClient';
 import { log } from '../core/debugLog';
 import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
-import { LocalStore } from '../state/LocalStore';
+import { LocalStore, readWithinLimit } from '../state/LocalStore';
 import { report } from '../core/services';
 import { getDomainList } from './DomainTables';
 import { strings } from '../ui/strings';
@@ -82,7 +82,11 @@ function race(candidates: readonly string[]): Promise<Outcome> {
 async function fallBack(): Promise<void> {
   let remembered: unknown;
   try {
-    remembered = await LocalStore.getData(AppKeys.APP_VALID_BASE_URL);
+    remembered = await readWithinLimit(
+      LocalStore.getData(AppKeys.APP_VALID_BASE_URL) ?? Promise.resolve(undefined),
+      undefined,
+      'the remembered domain',
+    );
   } catch {
     remembered = undefined;
   }

@@ -12,7 +12,7 @@
  */
 import { ports, type OS } from '../platform/ports';
 import { GlobalContext } from '../state/GlobalContext';
-import { LocalStore } from '../state/LocalStore';
+import { LocalStore, readWithinLimit } from '../state/LocalStore';
 import { buildVersionList } from './buildVersion';
 
 export { BuildVersion, BuildVersions, buildVersionList, hotVersion } from './buildVersion';
@@ -43,7 +43,7 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 
 async function storedUser(): Promise<Record<string, any> | null> {
   try {
-    const user = await LocalStore.getUserInfo();
+    const user = await readWithinLimit(LocalStore.getUserInfo(), null, 'the user record for the headers');
     return user && typeof user === 'object' ? user : null;
   } catch {
     return null;

@@ -168,6 +168,11 @@ describe('how an exchange fails, beside axios', () => {
   it.each([
     ['an HTTP 504 with a body', { status: 504, body: '<html>gateway</html>', contentType: 'text/html' }, 'x'],
     ['an HTTP 404 with JSON', { status: 404, body: '{"status":"0"}' }, 'x'],
+    // statuses outside 2xx, 4xx and 5xx that reach the scripts: the reply's fault, as axios's settle says
+    ['an HTTP 302 without Location', { status: 302, body: '' }, 'x'],
+    ['an HTTP 399', { status: 399, body: 'odd' }, 'x'],
+    ['an HTTP 600', { status: 600, body: 'odd' }, 'x'],
+    ['an HTTP 499', { status: 499, body: '' }, 'x'],
     ['a reply that is not JSON', { status: 200, body: 'plain words', contentType: 'text/plain' }, 'x'],
     ['an empty reply', { status: 200, body: '' }, 'x'],
     ['a dropped connection', { status: 200, body: '' }, 'hang'],

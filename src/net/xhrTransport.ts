@@ -157,7 +157,9 @@ export function sendExchange<C extends ExchangeConfig>(
         resolve(reply);
         return;
       }
-      const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+      // as axios's settle (lib/core/settle.js): 4xx is the request's fault, every other status the reply's
+      const code =
+        reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
       reject(
         new AxiosError(
           { kind: 'http', status: reply.status },

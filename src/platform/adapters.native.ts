@@ -28,7 +28,7 @@ export function createDevicePorts(): Ports {
     os,
     host: createHostBridge(os),
     hostEvents: createHostEvents(os),
-    keyValue: createKeyValueStore(),
+    keyValue: createKeyValueStore(os),
     secure: createSecureStore(),
     update: createUpdateClient(() => getSettings().update.publicKey),
     analytics: createAnalytics(),

@@ -12,26 +12,47 @@
 import { ports } from '../platform/ports';
 import type { KeyValueStore } from '../platform/storage/types';
 import { log } from '../core/debugLog';
+import { settleWithin } from '../core/timeLimit';
 import { strings } from '../ui/strings';
 import {
+  clearOperation,
   loadKeyOr,
   loadRecord,
+  recordOperations,
   removeKey,
-  removeRecord,
   saveKeyPassing,
   saveRecord,
 } from './records/recordAccess';
-import {
-  RECORDS as R,
-  type ClearCatchTimeRecord,
-  type CurrentPayInfo,
-  type EmptyRecord,
-  type FirstLaunchRecord,
-  type HomeInitDataRecord,
-  type UserInfo,
-} from './records/recordTable';
+import { RECORDS as R, type UserInfo } from './records/recordTable';
 
 export { CACHE_CAPACITY, RecordNotFoundError } from './records/RecordLayer';
+export { onStoreFault, type StoreFault, type StoreFaultKind } from './records/storeFaults';
+
+/**
+ * How long a read that the start-up (or a request's headers, or a report)
+ * waits on may take. A store can stop answering (iOS before the first
+ * unlock, a native queue that hangs): past the limit the record counts as
+ * absent, and a late answer changes nothing for that wait.
+ */
+export const STORE_READ_LIMIT_MS = 1000;
+
+/**
+ * The read's value, or `absent` when the store has not answered within
+ * `limitMs` (logged with `what`, never with a value).
+ */
+export function readWithinLimit<T>(
+  read: Promise<T>,
+  absent: T,
+  what: string,
+  limitMs: number = STORE_READ_LIMIT_MS,
+): Promise<T> {
+  return settleWithin(read, limitMs, () => {
+    log.warn(
+      `LocalStore: the store did not answer the read of ${what} within ${limitMs} ms; taken as absent`,
+    );
+    return absent;
+  });
+}
 export type {
   ClearCatchTimeRecord,
   CurrentPayInfo,
@@ -48,13 +69,15 @@ const resolved: Promise<void> = Promise.resolve();
 const asRecord = (value: unknown): UserInfo =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : {};
 
+/**
+ * Every record of the table with its operations, one line each: `get<Name>`
+ * and `save<Name>` (`recordOperations`), and `clear<Name>` where the record
+ * has one (`clearOperation`); the user record's update, the amount's save and
+ * the operations on any key are written out below.
+ */
 export const LocalStore = {
-  saveUserInfo(userInfo: UserInfo): Promise<void> {
-    return saveRecord(R.userInfo, userInfo);
-  },
-  getUserInfo(): Promise<UserInfo | null> {
-    return loadRecord(R.userInfo);
-  },
+  ...recordOperations('UserInfo', R.userInfo),
+  ...clearOperation('UserInfo', R.userInfo),
   /**
    * Merges the fields into the stored user record (one level deep) and saves
    * it. Completes with the merged record once the save has gone through;
@@ -91,109 +114,28 @@ export const LocalStore = {
     return loadRecord(R.money);
   },
 
-  saveAccountPwd(password: unknown): Promise<void | Error> {
-    return saveRecord(R.accountPwd, password);
-  },
-  getAccountPwd(): Promise<unknown> {
-    return loadRecord(R.accountPwd);
-  },
-  clearUserInfo(): void {
-    removeRecord(R.userInfo);
-  },
-  clearAccountPwd(): void {
-    removeRecord(R.accountPwd);
-  },
-
-  savePromCode(code: string): Promise<void | Error> {
-    return saveRecord(R.promCode, code);
-  },
-  getPromCode(): Promise<string | null> {
-    return loadRecord(R.promCode);
-  },
-  clearPromCode(): void {
-    removeRecord(R.promCode);
-  },
-
-  saveCurrentPayInfo(bankKey: unknown, bankType: unknown): Promise<void | Error> {
-    return saveRecord(R.currentPayInfo, { bankKey, bankType });
-  },
-  getCurrentPayInfo(): Promise<CurrentPayInfo | null> {
-    return loadRecord(R.currentPayInfo);
-  },
-  clearCurrentPayInfo(): void {
-    removeRecord(R.currentPayInfo);
-  },
-
-  saveFirstLaunch(firstLaunch: string): Promise<void | Error> {
-    return saveRecord(R.firstLaunch, { firstLaunch });
-  },
-  getFirstLaunch(): Promise<FirstLaunchRecord | null> {
-    return loadRecord(R.firstLaunch);
-  },
-  clearFirstLaunch(): void {
-    removeRecord(R.firstLaunch);
-  },
-
-  saveClearCatchTime(timeString: string): Promise<void | Error> {
-    return saveRecord(R.clearCatchTime, { timeString });
-  },
-  getClearCatchTime(): Promise<ClearCatchTimeRecord | null> {
-    return loadRecord(R.clearCatchTime);
-  },
-  clearClearCatchTime(): void {
-    removeRecord(R.clearCatchTime);
-  },
-
-  saveDomainLink(link: unknown): Promise<void> {
-    return saveRecord(R.domainLink, link);
-  },
-  /** On a miss (or a load failure) it completes with that failure itself as its value. */
-  getDomainLink(): Promise<unknown> {
-    return loadRecord(R.domainLink);
-  },
-
-  saveHomeData(data: unknown): Promise<void> {
-    return saveRecord(R.homeData, data);
-  },
-  getHomeData(): Promise<unknown> {
-    return loadRecord(R.homeData);
-  },
-
-  saveHomeInitData(data: HomeInitDataRecord): Promise<void> {
-    return saveRecord(R.homeInitData, data);
-  },
-  getHomeInitData(): Promise<HomeInitDataRecord | EmptyRecord> {
-    return loadRecord(R.homeInitData);
-  },
-
-  saveSecondQPGameData(data: unknown): Promise<void> {
-    return saveRecord(R.secondQPGameData, data);
-  },
-  getSecondQPGameData(): Promise<unknown> {
-    return loadRecord(R.secondQPGameData);
-  },
-
-  saveSecondDZGameData(data: unknown): Promise<void> {
-    return saveRecord(R.secondDZGameData, data);
-  },
-  getSecondDZGameData(): Promise<unknown> {
-    return loadRecord(R.secondDZGameData);
-  },
-
-  /** With nothing given it stores an empty record. */
-  saveQPGameTypeData(data: unknown = {}): Promise<void> {
-    return saveRecord(R.qpGameTypeData, data);
-  },
-  getQPGameTypeData(): Promise<unknown> {
-    return loadRecord(R.qpGameTypeData);
-  },
-
-  saveImageCacheTime(time: unknown): Promise<void> {
-    return saveRecord(R.imageCacheTime, time);
-  },
-  getImageCacheTime(): Promise<unknown> {
-    return loadRecord(R.imageCacheTime);
-  },
+  ...recordOperations('AccountPwd', R.accountPwd),
+  ...clearOperation('AccountPwd', R.accountPwd),
+  ...recordOperations('PromCode', R.promCode),
+  ...clearOperation('PromCode', R.promCode),
+  ...recordOperations('CurrentPayInfo', R.currentPayInfo, (bankKey: unknown, bankType: unknown) => ({
+    bankKey,
+    bankType,
+  })),
+  ...clearOperation('CurrentPayInfo', R.currentPayInfo),
+  ...recordOperations('FirstLaunch', R.firstLaunch, (firstLaunch: string) => ({ firstLaunch })),
+  ...clearOperation('FirstLaunch', R.firstLaunch),
+  ...recordOperations('ClearCatchTime', R.clearCatchTime, (timeString: string) => ({ timeString })),
+  ...clearOperation('ClearCatchTime', R.clearCatchTime),
+  /** On a miss (or a load failure) `getDomainLink` completes with that failure itself as its value. */
+  ...recordOperations('DomainLink', R.domainLink),
+  ...recordOperations('HomeData', R.homeData),
+  ...recordOperations('HomeInitData', R.homeInitData),
+  ...recordOperations('SecondQPGameData', R.secondQPGameData),
+  ...recordOperations('SecondDZGameData', R.secondDZGameData),
+  /** With nothing given `saveQPGameTypeData` stores an empty record. */
+  ...recordOperations('QPGameTypeData', R.qpGameTypeData, (data: unknown = {}) => data),
+  ...recordOperations('ImageCacheTime', R.imageCacheTime),
 
   clearData(key: string): void {
     if (key) {

@@ -7,6 +7,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log, withOriginalConsole } from '../../core/debugLog';
 import { errorText } from '../../core/errorText';
+import { fatalErrorSeen } from '../readyNotice';
 
 interface Props {
   children?: React.ReactNode;
@@ -27,6 +28,8 @@ export class ErrorBoundary extends React.Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, errorInfo: React.ErrorInfo): void {
+    // the screens cannot be drawn: this start does not count as good
+    fatalErrorSeen();
     this.setState({ error, errorInfo });
     // the error view shows it already: not reported again as a script error
     withOriginalConsole(() => log.error('ErrorBoundary: drawing failed', errorInfo.componentStack ?? ''));

@@ -6,6 +6,7 @@
 import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import { errorText, isError } from '../../core/errorText';
+import { fatalErrorSeen } from '../readyNotice';
 
 export function setupErrorGuard(): void {
   const exceptions = ports().exceptions;
@@ -15,6 +16,9 @@ export function setupErrorGuard(): void {
   if (previous) {
     exceptions.setGlobalHandler((error, isFatal) => {
       withOriginalConsole(() => log.error('ErrorGuard: uncaught error', error?.message, error?.stack));
+      if (isFatal) {
+        fatalErrorSeen();
+      }
       previous(error, isFatal);
     });
   }

@@ -10,6 +10,7 @@ import { log, withOriginalConsole } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import { isError } from '../../core/errorText';
 import { strings } from '../../ui/strings';
+import { fatalErrorSeen } from '../readyNotice';
 
 export const FATAL_ALERT_TITLE = strings.fatal.title;
 
@@ -43,6 +44,7 @@ function onScriptError(error: unknown, isFatal: boolean): void {
     withOriginalConsole(() => {
       log.error('ExceptionGuard: script error', error);
       if (isFatal) {
+        fatalErrorSeen();
         ports().exceptions.alert(FATAL_ALERT_TITLE, fatalAlertBody(error), [{ text: 'Close' }]);
       } else {
         log.error('ExceptionGuard: non-fatal script error', error);

@@ -23,12 +23,15 @@ import { FakePushClient } from './push.fake';
  */
 export function createFakeServicePorts(os: OS = 'ios') {
   const host = new FakeHost();
+  const secure = new FakeKeyValueStore();
+  // the keychain's save deletes before it adds: a failed one has lost the entry
+  secure.dropsOnFailedWrite = os === 'ios';
   return {
     os,
     host,
     hostEvents: host,
     keyValue: new FakeKeyValueStore(),
-    secure: new FakeKeyValueStore(),
+    secure,
     update: new FakeUpdateClient(os),
     analytics: new FakeAnalytics(),
     exceptions: new FakeExceptions(),

@@ -14,6 +14,14 @@ export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   /** operations that reject with `failure` while listed */
   readonly failing = new Set<StoreOperation>();
+  /** operations whose next call rejects with `failure` (then they are taken off) */
+  readonly failingOnce = new Set<StoreOperation>();
+  /**
+   * A failed `setItem` has removed the entry first, as the iOS keychain's
+   * save does (react-native-keychain RNKeychainManager.mm
+   * `setGenericPasswordForOptions`: delete, then `SecItemAdd`).
+   */
+  dropsOnFailedWrite = false;
   failure: Error = new Error('storage failure');
   /** keys whose reads never answer, until answerSilent() */
   readonly silent = new Set<string>();
@@ -60,7 +68,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (op !== 'getItem' && this.held) {
       await new Promise<void>(resolve => this.waiting.push(resolve));
     }
-    if (this.failing.has(op)) {
+    if (this.failing.has(op) || this.failingOnce.delete(op)) {
+      if (op === 'setItem' && this.dropsOnFailedWrite) {
+        this.data.delete(key);
+      }
       throw this.failure;
     }
   }

@@ -3,7 +3,14 @@
  * releases as the device's client does. Changes when the update port does.
  */
 import { getSettings } from '../../config/settings';
-import type { DownloadProgress, InstallMode, UpdateClient, UpdateDescription } from '../update/types';
+import {
+  installModeAtEnd,
+  type DownloadProgress,
+  type InstallMode,
+  type SyncOptions,
+  type UpdateClient,
+  type UpdateDescription,
+} from '../update/types';
 import { verifyPackage, verifyReleaseDescription } from '../update/signedUpdate';
 import { readPackage } from '../update/packageFiles';
 
@@ -79,10 +86,7 @@ export class FakeUpdateClient implements UpdateClient {
     return this.mode.kind === 'available' ? this.mode.update : null;
   }
 
-  async sync(
-    options: { installMode: InstallMode; signal?: AbortSignal },
-    onProgress: (p: DownloadProgress) => void,
-  ): Promise<void> {
+  async sync(options: SyncOptions, onProgress: (p: DownloadProgress) => void): Promise<void> {
     this.calls.push('sync');
     this.syncModes.push(options.installMode);
     const mode = this.mode;
@@ -120,7 +124,7 @@ export class FakeUpdateClient implements UpdateClient {
       throw new Error('update not installed: the sync was given up before its download ended');
     }
     this.installed.push(mode.update);
-    if (options.installMode === 'ON_NEXT_RESTART') {
+    if (installModeAtEnd(options) === 'ON_NEXT_RESTART') {
       this.pending.push(mode.update);
       return;
     }

@@ -47,6 +47,23 @@ export interface DownloadProgress {
  */
 export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART';
 
+/** How a sync runs. */
+export interface SyncOptions {
+  installMode: InstallMode;
+  /** once aborted, a download that still ends is not installed */
+  signal?: AbortSignal;
+  /**
+   * once aborted (the start-up went on without the update), a download that
+   * still ends installs for the next start, whatever `installMode` said
+   */
+  deferInstall?: AbortSignal;
+}
+
+/** The install mode a sync uses when its download has ended. */
+export function installModeAtEnd(options: SyncOptions): InstallMode {
+  return options.deferInstall?.aborted ? 'ON_NEXT_RESTART' : options.installMode;
+}
+
 export interface UpdateClient {
   /** An update description, or null when there is none. */
   checkForUpdate(): Promise<UpdateDescription | null>;
@@ -56,12 +73,10 @@ export interface UpdateClient {
    * with `ON_NEXT_RESTART` it completes once the update is pending. Fails on
    * any error, including an update whose signature does not verify (it is
    * never installed). Once `signal` is aborted (the caller gave up on the
-   * sync), a download that still ends is not installed.
+   * sync), a download that still ends is not installed; once `deferInstall`
+   * is aborted, it installs for the next start.
    */
-  sync(
-    options: { installMode: InstallMode; signal?: AbortSignal },
-    onProgress: (progress: DownloadProgress) => void,
-  ): Promise<void>;
+  sync(options: SyncOptions, onProgress: (progress: DownloadProgress) => void): Promise<void>;
   /** Tells the client the running scripts started well. */
   notifyAppReady(): Promise<void>;
   /** Metadata of the running update (null for the shipped scripts). */

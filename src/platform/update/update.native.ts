@@ -42,7 +42,13 @@
 import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';
 import { log } from '../../core/debugLog';
-import { describeRemote, type DownloadProgress, type InstallMode, type UpdateClient } from './types';
+import {
+  describeRemote,
+  installModeAtEnd,
+  type DownloadProgress,
+  type SyncOptions,
+  type UpdateClient,
+} from './types';
 import { iosReadsKey, verifyReleaseDescription } from './signedUpdate';
 import { rangeTakes } from './appVersionRange';
 
@@ -105,10 +111,7 @@ export function createUpdateClient(readPublicKey: () => string, os: string = Pla
       return remote ? describeRemote(remote) : null;
     },
 
-    async sync(
-      options: { installMode: InstallMode; signal?: AbortSignal },
-      onProgress: (p: DownloadProgress) => void,
-    ) {
+    async sync(options: SyncOptions, onProgress: (p: DownloadProgress) => void) {
       const remote = await codePush.checkForUpdate();
       if (!remote) {
         return;
@@ -145,7 +148,7 @@ export function createUpdateClient(readPublicKey: () => string, os: string = Pla
         // the start-up gave up on this sync and went on with the running scripts
         throw new Error('update not installed: the sync was given up before its download ended');
       }
-      if (options.installMode === 'ON_NEXT_RESTART') {
+      if (installModeAtEnd(options) === 'ON_NEXT_RESTART') {
         // installed and pending: the native side loads it at the next start
         await downloaded.install(codePush.InstallMode.ON_NEXT_RESTART);
         log.info('update installed for the next start', remote.label);

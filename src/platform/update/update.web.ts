@@ -30,6 +30,7 @@ import { AcquisitionManager, type Callback, type Http } from 'code-push/script/a
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';
 import {
   describeRemote,
+  installModeAtEnd,
   type DownloadProgress,
   type InstallMode,
   type UpdateClient,
@@ -157,7 +158,7 @@ export function createUpdateClient(
 
   async function sync(
     onProgress: (p: DownloadProgress) => void,
-    installMode: InstallMode,
+    modeAtEnd: () => InstallMode,
     signal?: AbortSignal,
   ): Promise<void> {
     const remote = await ask();
@@ -184,7 +185,7 @@ export function createUpdateClient(
       throw new Error('update not installed: the sync was given up before its download ended');
     }
     const bundle = script.bytes.slice().buffer as ArrayBuffer;
-    const pending = installMode === 'ON_NEXT_RESTART';
+    const pending = modeAtEnd() === 'ON_NEXT_RESTART';
     channel.send({ type: 'updateInstalled', label: String(remote.label ?? 'update'), bundle, pending });
     if (pending) {
       // the host page keeps it for the next start of the scripts
@@ -205,7 +206,7 @@ export function createUpdateClient(
 
     async sync(options, onProgress) {
       try {
-        await sync(onProgress, options.installMode, options.signal);
+        await sync(onProgress, () => installModeAtEnd(options), options.signal);
       } catch (e) {
         channel.send({ type: 'notice', topic: 'update', text: e instanceof Error ? e.message : String(e) });
         throw e;

@@ -5,7 +5,7 @@
  * scripts and never comes back.
  * Changes when the start-up screen's look changes.
  */
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -15,6 +15,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { firstScreenDrawn } from '../../app/readyNotice';
 import type { SplashScreenProps } from '../../app/routes';
 import { Routes } from '../../app/routes';
 import { StackActions } from '../../app/stackRouter';
@@ -78,6 +79,12 @@ export function SplashScreen({ navigation }: SplashScreenProps): React.JSX.Eleme
     flow.start();
     return () => flow.close();
   }, [flow]);
+
+  // Effects run once the commit is on the native side: the first frame is
+  // drawn, and the ready notice's delay starts (app/readyNotice.ts).
+  useEffect(() => {
+    firstScreenDrawn();
+  }, []);
 
   const filled = percent * pTd(BAR_WIDTH);
   const shown = percent > 0;

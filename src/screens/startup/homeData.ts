@@ -3,9 +3,8 @@
  * home data (within its time limit), the web address it names, and the
  * domain the last won race left. Changes only when those records change.
  */
-import { log } from '../../core/debugLog';
 import { AppKeys } from '../../state/AppKeys';
-import { LocalStore } from '../../state/LocalStore';
+import { LocalStore, readWithinLimit } from '../../state/LocalStore';
 import { StartupTimers } from './startupTimers';
 
 export type CachedHomeRecord = { HomeInitData?: { value?: unknown } } | null | undefined;
@@ -25,10 +24,14 @@ export function cachedBaseUrl(value: unknown): string | undefined {
   return typeof item === 'string' && /^https?:\/\/[^/\s?#]+/i.test(item) ? item : undefined;
 }
 
-/** The domain the last won race left, if any (a failed read counts as none). */
+/** The domain the last won race left, if any (a failed read, or none within the read limit, counts as none). */
 export async function rememberedDomain(): Promise<string | undefined> {
   try {
-    const remembered = await LocalStore.getData(AppKeys.APP_VALID_BASE_URL);
+    const remembered = await readWithinLimit(
+      LocalStore.getData(AppKeys.APP_VALID_BASE_URL) ?? Promise.resolve(undefined),
+      undefined,
+      'the remembered domain',
+    );
     return typeof remembered === 'string' && remembered !== '' ? remembered : undefined;
   } catch {
     return undefined;
@@ -41,22 +44,10 @@ export async function rememberedDomain(): Promise<string | undefined> {
  * is ignored.
  */
 export function readCachedHomeData(): Promise<CachedHomeRecord> {
-  return new Promise(resolve => {
-    const timer = setTimeout(() => {
-      log.warn(
-        `the store did not answer within ${StartupTimers.HOME_DATA_READ_MS} ms: no cached home data, the race decides`,
-      );
-      resolve({});
-    }, StartupTimers.HOME_DATA_READ_MS);
-    LocalStore.getHomeInitData().then(
-      record => {
-        clearTimeout(timer);
-        resolve(record);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({});
-      },
-    );
-  });
+  return readWithinLimit<CachedHomeRecord>(
+    LocalStore.getHomeInitData(),
+    {},
+    'the cached home data (no cache, the race decides)',
+    StartupTimers.HOME_DATA_READ_MS,
+  ).catch(() => ({}));
 }

@@ -9,6 +9,7 @@ import { VantorisRoot } from '../../app/Root';
 import type { LaunchProperties } from '../../app/launch';
 import { getSettings, useSettings } from '../../config/settings';
 import { Api, resetBaseUrl } from '../../net/ApiClient';
+import { STORE_READ_LIMIT_MS } from '../../state/LocalStore';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts, type OS } from '../../platform/ports';
 import { captureLog } from '../../core/debugLog';
@@ -23,6 +24,7 @@ import {
   type PackageRecord,
   type StationSimulator,
 } from '../../../sim';
+import { READY_NOTICE_DELAY_MS } from '../../app/readyNotice';
 import { LOOKUP_FAILED_TOAST, NETWORK_ALERT_TEXT, StartupTimers } from './startup';
 
 const shipped = getSettings();
@@ -154,7 +156,6 @@ describe('launch', () => {
     expect(Math.abs(record.saveTime - Date.now())).toBeLessThan(5000);
     expect(stored('APPSKINTYPE')).toBe('black-gold');
     expect(GlobalContext.skinType).toBe('black-gold');
-    expect(fakes.update.readyNotices).toBe(1);
     expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
     expect(alertShown()).toBe(false);
   });
@@ -201,6 +202,51 @@ describe('launch', () => {
     await advance(100, 50);
     expect(opened()).toEqual([`${url(0)}/`]);
     expect(alertShown()).toBe(false);
+  });
+
+  describe("a store that never answers one of the start-up's reads", () => {
+    // every key the start reads from the plain store, and the store silent for all of them at once
+    const READ_KEYS = ['userInfo', 'homeInitData', 'validBaseUrl', 'APPSKINTYPE', 'firstLaunch', 'promCode'];
+    const silentAt = (keys: string[]) => (f: FakePorts) => keys.forEach(k => f.keyValue.silent.add(k));
+
+    it.each([...READ_KEYS.map(k => [k, [k]]), ['every key', READ_KEYS]])(
+      'silent at %s: the race still opens its winner within the read limit',
+      async (_name, keys) => {
+        sim.domains[1].set({ latencyMs: 300 });
+        sim.domains[2].set({ latencyMs: 600 });
+        start({
+          stored: { validBaseUrl: REMEMBERED, userInfo: { memberToken: 't' } },
+          setUp: silentAt(keys as string[]),
+        });
+        const waited = await advanceUntil(() => opened().length > 0, 10000);
+        expect(waited).toBeLessThan(2 * STORE_READ_LIMIT_MS + 500);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        fakes.keyValue.answerSilent();
+        await advance(5000, 100);
+        expect(opened()).toEqual([`${url(0)}/`]);
+        expect(alertShown()).toBe(false);
+      },
+    );
+
+    it.each([
+      ['validBaseUrl', ['validBaseUrl']],
+      ['every key', READ_KEYS],
+    ])('silent at %s, every candidate down: the network alert within the read limit', async (_name, keys) => {
+      sim.domains.forEach(d => d.set({ down: true }));
+      start({ stored: { validBaseUrl: REMEMBERED }, setUp: silentAt(keys) });
+      const waited = await advanceUntil(alertShown, 10000);
+      // the home data, the user record for the headers and the remembered domain, each bounded, in turn
+      expect(waited).toBeLessThan(3 * STORE_READ_LIMIT_MS + 500);
+      expect(alertTexts()).toEqual(['温馨提示', NETWORK_ALERT_TEXT, '确定']);
+      // past the limit the remembered domain counts as absent: the first candidate is the fallback
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+      // the race's report reaches the chat too: its context lines wait on the store no longer than the start
+      await advance(3000, 100);
+      expect(chatTexts().some(t => t.includes('域名寻优结果 err:'))).toBe(true);
+      fakes.keyValue.answerSilent();
+      await advance(3000, 100);
+      expect(Api.BASE_URL).toBe(`${url(0)}/`);
+    });
   });
 
   describe('a store that never answers the read of the cached home data', () => {
@@ -400,12 +446,16 @@ describe('launch', () => {
       act(() => sitePage().props.onError?.({ nativeEvent: { url: at, description: 'connection refused' } }));
     const refresh = () => fireEvent.press(screen.getByText('点击刷新'));
 
-    it('"点击刷新" races again and opens the winner with its BASE_URL, and the debug log says so', async () => {
-      sim.domains[1].set({ latencyMs: 300 });
+    it('"点击刷新" races again and opens the winner with its BASE_URL, its home data cached and its skin applied as at the start, and the debug log says so', async () => {
+      sim.domains[0].set({ data: { h5Skin: 'blue-blue', notice: 'first' } });
+      sim.domains[1].set({ latencyMs: 300, data: { h5Skin: 'black-gold', notice: 'failover' } });
       sim.domains[2].set({ latencyMs: 600 });
       start();
       await advanceUntil(() => opened().length > 0, 3000);
       expect(opened()).toEqual([`${url(0)}/`]);
+      await advance(500, 100);
+      expect(stored('homeInitData').HomeInitData.value).toEqual({ h5Skin: 'blue-blue', notice: 'first' });
+      expect(GlobalContext.skinType).toBe('blue-blue');
 
       sim.domains[0].set({ down: true });
       failLoad(`${url(0)}/wap/index`);
@@ -423,6 +473,11 @@ describe('launch', () => {
         expect(log.text()).toMatch(/the won domain did not load; racing the domains again/);
         expect(log.text()).toMatch(/candidate 1 won the new race; opening it/);
         expect(sim.domains[1].requests.filter(r => r.route === HOME_DATA_PATH)).toHaveLength(2);
+        const record = stored('homeInitData').HomeInitData;
+        expect(record.value).toEqual({ h5Skin: 'black-gold', notice: 'failover' });
+        expect(record.saveTime % 1000).toBe(0);
+        expect(stored('APPSKINTYPE')).toBe('black-gold');
+        expect(GlobalContext.skinType).toBe('black-gold');
       } finally {
         log.stop();
       }
@@ -506,8 +561,6 @@ describe('launch', () => {
         expect(fakes.host.calls('iOSToast')).toEqual(toast ? [LOOKUP_FAILED_TOAST] : []);
         expect(fakes.update.calls).not.toContain('checkForUpdate');
         expect(opened()).toEqual([]);
-        // the start has reached its end: the running scripts are reported as started well
-        expect(fakes.update.readyNotices).toBe(1);
 
         // the lookup is put right; the button looks up again, and the start goes on to the web host
         sim.packageLookup.reset();
@@ -620,24 +673,31 @@ describe('launch', () => {
       ['a failed update check', u => (u.mode = { kind: 'checkFails' }), false],
       ['a refused update', u => (u.mode = signedOffer({ tamper: true })), false],
       ['an update service that never answers', u => (u.mode = { kind: 'silent' }), false],
-    ])('%s: the start reaches its end and the ready notice goes out once', async (_name, setUp, offline) => {
-      if (offline) {
-        sim.domains.forEach(d => d.set({ down: true }));
-      }
-      start({ update: setUp });
-      await advance(12000, 200);
-      expect(offline ? alertShown() : opened().length === 1).toBe(true);
-      expect(fakes.update.readyNotices).toBe(1);
-      if (offline) {
-        // the alert's button runs the hand-over again: still one notice for this start
-        sim.domains.forEach(d => d.set({ down: false }));
-        alertTexts();
-        fireEvent.press(screen.getByTestId('alertDialog.sure'));
-        await advanceUntil(() => opened().length > 0, 5000);
-      }
-      await advance(10000, 500);
-      expect(fakes.update.readyNotices).toBe(1);
-    });
+    ])(
+      '%s: the ready notice goes out once, 5 s after the first frame, whatever the start does',
+      async (_name, setUp, offline) => {
+        if (offline) {
+          sim.domains.forEach(d => d.set({ down: true }));
+        }
+        start({ update: setUp });
+        await advance(READY_NOTICE_DELAY_MS - 100, 100);
+        expect(fakes.update.readyNotices).toBe(0);
+        await advance(200, 100);
+        expect(fakes.update.readyNotices).toBe(1);
+        await advance(7000, 200);
+        expect(offline ? alertShown() : opened().length === 1).toBe(true);
+        expect(fakes.update.readyNotices).toBe(1);
+        if (offline) {
+          // the alert's button runs the hand-over again: still one notice for this start
+          sim.domains.forEach(d => d.set({ down: false }));
+          alertTexts();
+          fireEvent.press(screen.getByTestId('alertDialog.sure'));
+          await advanceUntil(() => opened().length > 0, 5000);
+        }
+        await advance(10000, 500);
+        expect(fakes.update.readyNotices).toBe(1);
+      },
+    );
 
     it('an update found after the fallback hand-over waits for the next start: the web host stays', async () => {
       const installs: string[] = [];
@@ -700,14 +760,13 @@ describe('launch', () => {
           await advance(60000, 1000);
           expect(opened()).toHaveLength(1);
           expect(fakes.host.calls('closeSplashImage')).toHaveLength(1);
-          // the start reached the web host: the running scripts are reported good
           expect(fakes.update.readyNotices).toBe(1);
           expect(fakes.update.installed).toEqual([]);
         },
       );
     });
 
-    it('a slow download that keeps progressing is never cut: the update installs after 2 minutes', async () => {
+    it('a slow download that keeps progressing: the hand-over runs at the 60 s ceiling, and the update installs for the next start', async () => {
       const installs: string[] = [];
       start({
         update: u => {
@@ -719,12 +778,16 @@ describe('launch', () => {
           u.onInstall = update => installs.push(String(update.label));
         },
       });
-      await advance(100000, 1000);
+      await advance(StartupTimers.SYNC_CEILING_MS - 1000, 1000);
       expect(screen.getByTestId('splash-badge')).toBeTruthy();
-      expect(installs).toEqual([]);
-      await advance(30000, 1000);
-      expect(installs).toEqual(['v7']);
       expect(opened()).toEqual([]);
+      await advanceUntil(() => opened().length > 0, 2000, 100);
+      expect(fakes.update.pending).toEqual([]);
+      await advance(70000, 1000);
+      // never under the open web host: pending for the next start
+      expect(fakes.update.pending.map(p => p.label)).toEqual(['v7']);
+      expect(installs).toEqual([]);
+      expect(opened()).toEqual([`${url(0)}/`]);
     });
 
     it('a silent update client: the hand-over starts at 6 s', async () => {

@@ -92,12 +92,15 @@ function startFlow(): { flow: StartupFlow; percents: number[] } {
 it('a download that takes 40 s and keeps coming reports progress part by part and installs', async () => {
   service.setDownloadPace({ parts: 8, everyMs: 5000 });
   const { percents } = startFlow();
-  const took = await advanceUntil(() => installed().length > 0, 60000, 500);
+  // fine steps: real bytes keep pace with the fake clock, well within the start-up's 60 s ceiling
+  const took = await advanceUntil(() => installed().length > 0, StartupTimers.SYNC_CEILING_MS, 200);
   expect(took).toBeGreaterThanOrEqual(35000);
   expect(took).toBeGreaterThan(StartupTimers.SYNC_NO_PROGRESS_MS);
   expect(percents.filter(p => p > 0 && p < 1).length).toBeGreaterThanOrEqual(7);
   expect(percents.at(-1)).toBe(1);
   expect(installed()).toHaveLength(1);
+  // at once, under the start-up screen: the ceiling had not passed
+  expect(installed()[0]).toMatchObject({ pending: false });
   expect(opened).toEqual([]);
 });
 

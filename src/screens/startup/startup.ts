@@ -16,23 +16,21 @@ import { setRunningRelease } from '../../net/buildVersion';
 import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
 import type { DownloadProgress } from '../../platform/update/types';
-import { SkinManager } from '../../skins/SkinManager';
-import { AppKeys } from '../../state/AppKeys';
 import { GlobalContext } from '../../state/GlobalContext';
-import { LocalStore } from '../../state/LocalStore';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { strings } from '../../ui/strings';
 import { Toast } from '../../ui/Toast';
 import { NETWORK_ALERT_TEXT, raceFailureStep, statusOf } from './handOver';
 import { cachedBaseUrl, isPresent, readCachedHomeData, rememberedDomain } from './homeData';
 import { lookUpPackage } from './packageLookup';
+import { applyRaceSkin, keepRaceWin } from './raceWin';
 import { StartupTimers } from './startupTimers';
 import { downloadShare, SyncWatch } from './updateSync';
 
 export { NETWORK_ALERT_TEXT } from './handOver';
 export { lookUpPackage, packageLookupRoot, type PackageLookupOutcome } from './packageLookup';
 export { StartupTimers } from './startupTimers';
-export { SyncStalledError } from './updateSync';
+export { SyncCeilingError, SyncStalledError } from './updateSync';
 
 export const PACKAGE_MODE = 'package';
 export const LOOKUP_FAILED_TOAST = strings.startup.lookupFailed;
@@ -63,8 +61,6 @@ export class StartupFlow {
   private fallbackInterrupted = false;
   private started = false;
   private handedOver = false;
-  /** the update client has heard that these scripts started well */
-  private readyNoticeSent = false;
   /** a hand-over started from the network alert is under way */
   private retrying = false;
   /** a package lookup started from the network alert is under way */
@@ -128,7 +124,6 @@ export class StartupFlow {
         Toast.show(LOOKUP_FAILED_TOAST);
       }
       AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
-      this.notifyReady();
       return;
     }
     this.stationResolved = true;
@@ -286,10 +281,7 @@ export class StartupFlow {
       })
       .then(
         result => {
-          LocalStore.saveHomeInitData({
-            HomeInitData: { saveTime: Math.floor(Date.now() / 1000) * 1000, value: result.data },
-          }).catch(() => undefined);
-          this.setSkinString(result);
+          keepRaceWin(result);
           if (run.mayOpen) {
             run.mayOpen = false;
             this.openWebView();
@@ -318,24 +310,6 @@ export class StartupFlow {
     }
     run.mayOpen = false;
     AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
-    this.notifyReady();
-  }
-
-  /**
-   * The start has reached its end (the web host or the network alert is
-   * shown): the update client hears that these scripts started well, once
-   * per start, whatever the update check said. Without it the native client
-   * takes a freshly installed update for a crash and rolls it back at the
-   * next start.
-   */
-  private notifyReady(): void {
-    if (this.readyNoticeSent) {
-      return;
-    }
-    this.readyNoticeSent = true;
-    ports()
-      .update.notifyAppReady()
-      .catch(e => log.warn('ready notice failed', errorText(e)));
   }
 
   /**
@@ -362,13 +336,7 @@ export class StartupFlow {
 
   /** Applies the skin that the winning reply names. */
   setSkinString(result: RaceResult): void {
-    const data = result?.data;
-    const h5Skin = data && typeof data === 'object' ? (data as { h5Skin?: unknown }).h5Skin : undefined;
-    if (typeof h5Skin !== 'string' || h5Skin === '') {
-      return;
-    }
-    LocalStore.saveData(AppKeys.APP_SKIN_TYPE, h5Skin)?.catch(() => undefined);
-    SkinManager.initSkin('default', (...args: unknown[]) => log.info('skin applied', ...args));
+    applyRaceSkin(result);
   }
 
   /** Replaces the stack with the web host at the current `BASE_URL`; only the first call does anything. */
@@ -381,7 +349,6 @@ export class StartupFlow {
     this.cancelFallback();
     this.fallbackInterrupted = false;
     this.view.openHome(Api.BASE_URL);
-    this.notifyReady();
   }
 
   /** True once the web host has been opened. */

@@ -12,6 +12,12 @@ export const StartupTimers = {
    * for this long counts as failed: the hand-over runs with the running scripts
    */
   SYNC_NO_PROGRESS_MS: 30000,
+  /**
+   * the longest the start-up waits on a sync, progress or not: past it the
+   * hand-over runs with the running scripts, and a download that still ends
+   * installs for the next start (never under the open web host)
+   */
+  SYNC_CEILING_MS: 60000,
   /** the package lookup must answer within this, or it counts as failed (its request is ended) */
   LOOKUP_TIMEOUT_MS: 10000,
   /**

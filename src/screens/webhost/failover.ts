@@ -2,12 +2,14 @@
  * What the error view's refresh loads: after a failed load of the won domain
  * (the origin of `BASE_URL`) the domains are raced again; a new winner's
  * `BASE_URL` is opened in place of the failed one, the same winner or no
- * winner loads the same page again. Changes when the refresh's choice of
+ * winner loads the same page again. A won race keeps its home data and
+ * applies its skin, as the start's first race does. Changes when the refresh's choice of
  * page changes.
  */
 import { Api } from '../../net/ApiClient';
 import { raceWapHome } from '../../domains/raceWapHome';
 import { log } from '../../core/debugLog';
+import { keepRaceWin } from '../startup/raceWin';
 import { originOf } from './siteOrigins';
 
 const errorName = (e: unknown): string =>
@@ -32,6 +34,8 @@ export async function raceForNewStart(): Promise<string | undefined> {
   log.info('web host: the won domain did not load; racing the domains again');
   try {
     const result = await raceWapHome();
+    // a whole start: the winner's home data is cached and its skin applied, as after the first race
+    keepRaceWin(result);
     if (originOf(result.item) === won) {
       log.info('web host: the won domain answers again; loading it');
       return undefined;

@@ -305,6 +305,19 @@ describe('page bridge', () => {
     expect(logs.text()).not.toContain('hunter2');
   });
 
+  it('a saved login the keychain fails to save (after its delete) is answered as not saved: the earlier data, never the refused one', async () => {
+    await setup('ios');
+    fakes.secure.data.set('loginSavePwd', JSON.stringify({ u: 'amy', p: 'hunter2' }));
+    fakes.secure.failingOnce.add('setItem');
+    send('{"loginSavePwd":{"u":"amy","p":"hunter3"}}');
+    send('{"displaySavePwd":1}');
+    await flushIo();
+    expect(received()).toEqual(['{"u":"amy","p":"hunter2"}']);
+    expect(fakes.secure.data.get('loginSavePwd')).toBe('{"u":"amy","p":"hunter2"}');
+    expect(logs.text()).toContain('saving the saved login data failed');
+    expect(logs.text()).not.toMatch(/hunter[23]/);
+  });
+
   it('a reply that is ready after the web view has gone is dropped', async () => {
     await setup('android');
     fakes.keyValue.data.set('promCode', JSON.stringify('CODE7'));

@@ -7,8 +7,21 @@
  * fresh, empty cache). A load right after a save or a removal sees it at
  * once, even while the write is still under way; writes and removals of one
  * key reach the store in the order issued. Records never expire.
+ *
+ * A layer that keeps the previous record (the secure store's) reads what a
+ * key holds before it writes it. When the write fails and the key no longer
+ * holds that record (the iOS keychain deletes the entry before it adds the
+ * new one: react-native-keychain's RNKeychainManager.mm
+ * `setGenericPasswordForOptions` -> `deletePasswordsForOptions`, then
+ * `insertKeychainEntry` -> `SecItemAdd`, which can fail with errSecIO),
+ * the previous record is written back; the save still fails for its caller.
+ * Such a layer's load of a key waits for the key's writes under way, so it
+ * never answers with a record the store then refused.
  */
+import { log } from '../../core/debugLog';
+import { failureText } from '../../core/errorText';
 import type { KeyValueStore } from '../../platform/storage/types';
+import { faultOf, FaultNotes, type StoreName } from './storeFaults';
 
 /** The most records the cache keeps; the oldest idle ones make room. */
 export const CACHE_CAPACITY = 3000;
@@ -41,9 +54,23 @@ export class RecordLayer {
   /** bumped by every write, so a slow load never overwrites a newer entry */
   private readonly generation = new Map<string, number>();
 
-  constructor(private readonly store: KeyValueStore) {}
+  private readonly keepsPrevious: boolean;
+  private readonly faults: FaultNotes;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    options: { name?: StoreName; keepsPrevious?: boolean } = {},
+  ) {
+    this.keepsPrevious = options.keepsPrevious ?? false;
+    this.faults = new FaultNotes(options.name ?? 'plain');
+  }
 
   async load(key: string): Promise<Loaded> {
+    const writing = this.keepsPrevious ? this.tails.get(key) : undefined;
+    if (writing) {
+      // a save under way may still fail: answer with what the store keeps, never with a record it refused
+      await writing;
+    }
     const cached = this.cache.get(key);
     if (cached) {
       this.touch(key, cached);
@@ -56,7 +83,11 @@ export class RecordLayer {
     try {
       text = await this.store.getItem(key);
     } catch (e) {
-      return { found: false, error: asError(e) };
+      const again = await this.readAgain(key, e);
+      if (again === undefined) {
+        return { found: false, error: asError(e) };
+      }
+      text = again;
     }
     if (text === null) {
       return { found: false, error: new RecordNotFoundError(key) };
@@ -66,6 +97,29 @@ export class RecordLayer {
       this.remember(key, { text, pending: 0 });
     }
     return loaded;
+  }
+
+  /**
+   * After a failed read: a fault the library leaves for good is told, and
+   * the read is tried once more. Its text when that answers one; undefined
+   * when it fails again or finds nothing (a record the store then says it
+   * does not hold has been dropped by it, and is told so).
+   */
+  private async readAgain(key: string, error: unknown): Promise<string | undefined> {
+    if (faultOf(this.faults.store, error)) {
+      this.faults.failed(key, error);
+      return undefined;
+    }
+    try {
+      const text = await this.store.getItem(key);
+      if (text === null) {
+        this.faults.dropped(key);
+        return undefined;
+      }
+      return text;
+    } catch {
+      return undefined;
+    }
   }
 
   save(key: string, value: unknown): Promise<void> {
@@ -79,7 +133,47 @@ export class RecordLayer {
       return Promise.reject(new Error(`nothing to save under "${key}"`));
     }
     const stored = text;
-    return this.write(key, stored, () => this.store.setItem(key, stored));
+    return this.write(key, stored, () =>
+      this.keepsPrevious ? this.writeKeepingPrevious(key, stored) : this.store.setItem(key, stored),
+    );
+  }
+
+  /** A write that puts the key's previous record back when it fails after the store dropped it. */
+  private async writeKeepingPrevious(key: string, text: string): Promise<void> {
+    // not readable now: nothing known to put back
+    const previous = await this.readOrUnknown(key);
+    try {
+      await this.store.setItem(key, text);
+    } catch (e) {
+      if (typeof previous === 'string') {
+        await this.putBack(key, previous);
+      }
+      throw e;
+    }
+  }
+
+  /** What the store holds under `key`; undefined when it cannot say. */
+  private readOrUnknown(key: string): Promise<string | null | undefined> {
+    return this.store.getItem(key).catch(() => undefined);
+  }
+
+  private async putBack(key: string, previous: string): Promise<void> {
+    const now = await this.readOrUnknown(key);
+    if (now === previous) {
+      // the failed write left the entry as it was
+      return;
+    }
+    try {
+      await this.store.setItem(key, previous);
+      log.warn(
+        `LocalStore: the save of "${key}" failed after the store had dropped it; the earlier record is back`,
+      );
+    } catch (e) {
+      log.error(
+        `LocalStore: the save of "${key}" failed after the store had dropped it, and the earlier record could not be written back`,
+        failureText(e),
+      );
+    }
   }
 
   remove(key: string): Promise<void> {
@@ -102,6 +196,7 @@ export class RecordLayer {
     return result.then(
       () => this.settle(key, tail, generation, true),
       e => {
+        this.faults.failed(key, e);
         this.settle(key, tail, generation, false);
         throw e;
       },
@@ -161,11 +256,18 @@ export { failureText as errorText } from '../../core/errorText';
 
 const layers = new WeakMap<KeyValueStore, RecordLayer>();
 
-/** The record layer of one installed store, made on first use. */
-export function layerOf(store: KeyValueStore): RecordLayer {
+/**
+ * The record layer of one installed store, made on first use: `name` says
+ * which store it is (for its faults), `keepsPrevious` makes its saves put a
+ * dropped record back (both given by the store's one caller).
+ */
+export function layerOf(
+  store: KeyValueStore,
+  options: { name: StoreName; keepsPrevious?: boolean },
+): RecordLayer {
   let layer = layers.get(store);
   if (!layer) {
-    layer = new RecordLayer(store);
+    layer = new RecordLayer(store, options);
     layers.set(store, layer);
   }
   return layer;

@@ -12,8 +12,9 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import { log } from '../../core/debugLog';
 import { errorText, layerOf, RecordNotFoundError, type Loaded } from './RecordLayer';
 
-export const plainRecords = () => layerOf(ports().keyValue);
-export const secureRecords = () => layerOf(ports().secure);
+export const plainRecords = () => layerOf(ports().keyValue, { name: 'plain' });
+/** Credentials: a failed save never costs the one saved before (see RecordLayer). */
+export const secureRecords = () => layerOf(ports().secure, { name: 'secure', keepsPrevious: true });
 
 /** Per-key bookkeeping of one secure store, made when the store is first used. */
 interface CredentialState {

@@ -103,3 +103,40 @@ export function saveRecord<S, F extends OnSaveFailure>(
 export function removeRecord(record: RecordDef<unknown>): void {
   removeKey(record.key);
 }
+
+/** The load and save operations of one record, named after it (`get<Name>`, `save<Name>`). */
+export type RecordOperations<
+  N extends string,
+  S,
+  M extends Miss,
+  F extends OnSaveFailure,
+  A extends unknown[],
+> = {
+  [K in `save${N}`]: (...args: A) => Promise<SaveResult<F>>;
+} & { [K in `get${N}`]: () => Promise<S | MissValue<M>> };
+
+/** The removal of one record, named after it (`clear<Name>`). */
+export type ClearOperation<N extends string> = { [K in `clear${N}`]: () => void };
+
+/**
+ * `get<Name>` and `save<Name>` of a record of the table. The save stores its
+ * argument, or what `toRecord` makes of its arguments.
+ */
+export function recordOperations<
+  N extends string,
+  S,
+  M extends Exclude<Miss, 'fallback'>,
+  F extends OnSaveFailure,
+  A extends unknown[] = [value: S],
+>(name: N, record: RecordDef<S, M, F>, toRecord?: (...args: A) => S): RecordOperations<N, S, M, F, A> {
+  const make = toRecord ?? ((...args: A) => args[0] as S);
+  return {
+    [`save${name}`]: (...args: A) => saveRecord(record, make(...args)),
+    [`get${name}`]: () => loadRecord(record),
+  } as RecordOperations<N, S, M, F, A>;
+}
+
+/** `clear<Name>` of a record of the table. */
+export function clearOperation<N extends string>(name: N, record: RecordDef<unknown>): ClearOperation<N> {
+  return { [`clear${name}`]: () => removeRecord(record) } as ClearOperation<N>;
+}
