@@ -20,6 +20,7 @@ module.exports = {
     {
       files: [
         'scripts/**',
+        'bundling/**',
         'sim/**',
         'bench/**',
         'engine/**',

@@ -1,4 +1,4 @@
-const { deploymentFile } = require('./scripts/deployment');
+const { deploymentFile } = require('./bundling/deployment');
 
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
@@ -37,6 +37,7 @@ module.exports = {
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/bundling/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   // the self-hosted update service's own packages (tools/update-server): run by the release test, never required
