@@ -1,4 +1,4 @@
-const { deploymentFile } = require('./bundling/deployment');
+const { TEST_DEPLOYMENT } = require('./jest/testDeployment');
 
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
@@ -25,8 +25,11 @@ const transpiled = [
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // the local deployment on ports this run holds, so no test reaches what listens on the fixed ones
+  globalSetup: '<rootDir>/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/jest/globalTeardown.js',
   moduleNameMapper: {
-    '^@deployment$': deploymentFile(),
+    '^@deployment$': TEST_DEPLOYMENT,
     // src/app/stackView.tsx takes two react-native-screens components by their module paths
     '^react-native-screens/src/components/(.*)$': 'react-native-screens/lib/commonjs/components/$1',
   },
