@@ -72,6 +72,10 @@ test('launch: the start-up screen races the domains and the web host opens on th
   const commands = (await hostLog(session.page)).map(([topic]) => topic);
   expect(commands).toContain('addSplashImage');
   expect(commands.lastIndexOf('closeSplashImage')).toBeGreaterThan(commands.indexOf('addSplashImage'));
+  // the push set-up at the web host's first show: the app-key reply says open, so the iOS host gets it
+  await eventually(async () =>
+    expect((await hostLog(session.page)).map(([topic]) => topic)).toContain('JPushAppKey'),
+  );
   await expect(siteFrameLocator(session.page).locator('#where').textContent()).resolves.toBe(
     new URL(domains[1].url).host,
   );
