@@ -30,8 +30,9 @@ module.exports = {
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   moduleNameMapper: {
     '^@deployment$': TEST_DEPLOYMENT,
-    // src/app/stackView.tsx takes two react-native-screens components by their module paths
+    // src/app/stackView.tsx takes two react-native-screens components and its contexts by their module paths
     '^react-native-screens/src/components/(.*)$': 'react-native-screens/lib/commonjs/components/$1',
+    '^react-native-screens/src/contexts$': 'react-native-screens/lib/commonjs/contexts',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testMatch: [

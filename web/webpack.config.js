@@ -78,8 +78,9 @@ function browserConfig(mode, { preview = false } = {}) {
       alias: {
         'react-native$': 'react-native-web',
         '@deployment$': checkedDeploymentFile({ production: mode === 'production' && !preview }),
-        // src/app/stackView.tsx takes two react-native-screens components by their module paths
+        // src/app/stackView.tsx takes two react-native-screens components and its contexts by their module paths
         'react-native-screens/src/components': 'react-native-screens/lib/module/components',
+        'react-native-screens/src/contexts$': 'react-native-screens/lib/module/contexts',
       },
       // the web field first, then the usual ones
       mainFields: ['browser', 'module', 'main'],

@@ -30,6 +30,7 @@ import { Platform, StyleSheet } from 'react-native';
 // compiled copies of the same modules (jest.config.js, web/webpack.config.js; tsconfig.json for types).
 import ScreenStack from 'react-native-screens/src/components/ScreenStack';
 import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
+import { RNSScreensRefContext } from 'react-native-screens/src/contexts';
 import type { StackRoute, StackState } from './stackRouter';
 
 interface Props {
@@ -56,7 +57,27 @@ const AUTOMATIC_EDGES = {
   right: 'automatic',
 } as const;
 
-export function OnceStackView({ state, renderScreen, onPopped }: Props): React.JSX.Element {
+/**
+ * The screens' ref holder, which the native ScreenStack provides to its items itself; the browser's
+ * ScreenStack (ScreenStack.web) is a plain view, and each item warns "RNSScreensRefContext is
+ * missing" without one.
+ */
+function WebScreenRefs({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const refs = React.useRef({});
+  return <RNSScreensRefContext.Provider value={refs}>{children}</RNSScreensRefContext.Provider>;
+}
+
+export function OnceStackView(props: Props): React.JSX.Element {
+  return Platform.OS === 'web' ? (
+    <WebScreenRefs>
+      <Stack {...props} />
+    </WebScreenRefs>
+  ) : (
+    <Stack {...props} />
+  );
+}
+
+function Stack({ state, renderScreen, onPopped }: Props): React.JSX.Element {
   return (
     <ScreenStack style={styles.fill} {...containerProps(BACKGROUND)}>
       {state.routes.map((route, index) => {
