@@ -156,3 +156,29 @@ describe('a production bundle names its deployment', () => {
     }
   });
 });
+
+describe("the README's list of the deployment file's fields", () => {
+  it('names every field of the local deployment, and nothing it lacks', () => {
+    const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+    const section = readme.slice(
+      readme.indexOf('## Deployment settings'),
+      readme.indexOf('## Station simulator'),
+    );
+    const table = section.slice(section.indexOf('| Field'));
+    const listed = table
+      .slice(0, table.indexOf('\n\n'))
+      .split('\n')
+      .slice(2)
+      .flatMap(row => [...row.split('|')[1].matchAll(/`([^`]+)`/g)].map(m => m[1]));
+    // the fields down to a value: tables of codes and the chat's profiles are one field each
+    const fields = (value: unknown, at: string): string[] =>
+      value !== null &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      !['domains.stations', 'domains.owners'].includes(at) &&
+      !/^chat\.profiles\.\w+$/.test(at)
+        ? Object.entries(value).flatMap(([key, inner]) => fields(inner, at ? `${at}.${key}` : key))
+        : [at];
+    expect(listed.sort()).toEqual(fields(local, '').sort());
+  });
+});
