@@ -116,7 +116,7 @@ it('Hermes: seal and open beside raw AES and crypto-js, post beside a bare axios
         ['UTF-8 encode of the body (TextEncoder), part of the seal', spread(parts.encode), '-'],
       ]),
       table(
-        "the deployment file's check (the build checks it whole; the start checks the domain tables and the update key only at their first read):",
+        "the deployment file's check (the build checks it whole; a release bundle reads it as checked, a development build checks the domain tables and the update key at their first read):",
         [
           ['check', 'per call'],
           ['the whole file (parseSettings)', spread(r.settingsCheck.whole)],
