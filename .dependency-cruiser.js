@@ -41,6 +41,25 @@ module.exports = {
       to: { path: '^(sim|web|e2e|bench|engine|jest|scripts|tools)/' },
     },
     {
+      name: 'bundling-stays-low',
+      comment:
+        'bundling/ (the deployment choice, the TypeScript loader, the bundle command) is what every build stands on: it imports none of the folders that use it, and of the app only the settings check',
+      severity: 'error',
+      from: { path: '^bundling/', pathNot: TEST },
+      to: {
+        path: '^(sim|web|e2e|bench|engine|jest|scripts|tools|src)/',
+        pathNot: '^src/config/settings\\.ts$',
+      },
+    },
+    {
+      name: 'builds-not-up',
+      comment:
+        'the simulator, the web build and the engine run take the deployment choice and the bundle command from bundling/, never from the release tools (scripts/) or the benchmarks (bench/)',
+      severity: 'error',
+      from: { path: '^(sim|web|engine)/', pathNot: TEST },
+      to: { path: '^(scripts|bench)/' },
+    },
+    {
       name: 'app-not-to-tests',
       comment: 'app code never imports a test',
       severity: 'error',

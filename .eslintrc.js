@@ -30,6 +30,7 @@ module.exports = {
     {
       files: [
         'scripts/**',
+        'bundling/**',
         'sim/**',
         'bench/**',
         'engine/**',

@@ -1,4 +1,4 @@
-const { deploymentFile } = require('./scripts/deployment');
+const { TEST_DEPLOYMENT } = require('./jest/testDeployment');
 
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
@@ -25,8 +25,11 @@ const transpiled = [
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // the local deployment on ports this run holds, so no test reaches what listens on the fixed ones
+  globalSetup: '<rootDir>/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/jest/globalTeardown.js',
   moduleNameMapper: {
-    '^@deployment$': deploymentFile(),
+    '^@deployment$': TEST_DEPLOYMENT,
   },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testMatch: [
@@ -35,6 +38,7 @@ module.exports = {
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/bundling/**/*.test.ts?(x)',
   ],
   // the long fuzz runs have a command of their own (npm run test:fuzz, jest.fuzz.config.js)
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '\\.fuzz\\.test\\.tsx?$'],

@@ -1,15 +1,19 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
-const { checkedDeploymentFile } = require('./scripts/deployment');
+const { metroDeployment } = require('./bundling/deployment');
 
 /**
  * Metro configuration: the deployment settings file is chosen at build time
- * (VANTORIS_DEPLOYMENT, default: the local simulator deployment) and bundled
- * under the module name "@deployment".
+ * (VANTORIS_DEPLOYMENT: a file, or "local" for the simulator's deployment;
+ * bundling/deployment.js) and bundled under the module name "@deployment".
+ * A development bundle without a choice takes the local deployment; a
+ * production bundle (`--dev false`: `npm run bundle:*`, Xcode's and Gradle's
+ * release bundling) stops with a message unless the deployment is named.
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const defaults = getDefaultConfig(__dirname);
+const deployment = metroDeployment();
 
 const config = {
   resolver: {
@@ -24,7 +28,8 @@ const config = {
     ],
     resolveRequest: (context, moduleName, platform) => {
       if (moduleName === '@deployment') {
-        return { type: 'sourceFile', filePath: checkedDeploymentFile() };
+        // Metro keys its resolutions by the bundle's options, `dev` among them
+        return { type: 'sourceFile', filePath: deployment.forBundle({ production: !context.dev }) };
       }
       return context.resolveRequest(context, moduleName, platform);
     },

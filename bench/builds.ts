@@ -1,18 +1,20 @@
 /**
- * Builds for the benchmarks: Metro production bundles (as `npm run
- * bundle:*` makes them, plus a source map) into build/bench, the Hermes
- * bytecode of one, and where the hermes-engine-cli binaries are.
+ * Builds for the benchmarks: Metro production bundles of the local
+ * deployment (as `VANTORIS_DEPLOYMENT=local npm run bundle:*` makes them,
+ * plus a source map) into build/bench, the Hermes bytecode of one, and
+ * where the hermes-engine-cli binaries are.
  */
 import { execFileSync } from 'child_process';
-import fs from 'fs';
 import path from 'path';
+import { metroBundle as productionBundle } from '../bundling/metroBundle';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'build', 'bench');
 
 /**
  * A production Metro bundle of `entry` for `platform`, with the app's Metro settings or the ones
- * in `config`; returns the bundle's path (its map beside it).
+ * in `config`, on the local deployment (the simulator's, whose replies the benchmarks stand on);
+ * returns the bundle's path (its map beside it).
  */
 export function metroBundle(
   entry: string,
@@ -20,28 +22,14 @@ export function metroBundle(
   name: string,
   config?: string,
 ): string {
-  fs.mkdirSync(OUT, { recursive: true });
-  const bundle = path.join(OUT, name);
-  execFileSync(
-    process.execPath,
-    [
-      require.resolve('react-native/cli.js'),
-      'bundle',
-      '--platform',
-      platform,
-      '--dev',
-      'false',
-      '--entry-file',
-      path.resolve(ROOT, entry),
-      ...(config ? ['--config', path.resolve(ROOT, config)] : []),
-      '--bundle-output',
-      bundle,
-      '--sourcemap-output',
-      `${bundle}.map`,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
-  );
-  return bundle;
+  return productionBundle({
+    platform,
+    entry,
+    bundleOutput: path.join(OUT, name),
+    deployment: 'local',
+    config,
+    sourcemap: true,
+  });
 }
 
 /** The folder of the hermes-engine-cli binaries for this machine. */

@@ -1,28 +1,59 @@
 /**
  * Production bundle sizes (iOS, Android, web) with the three biggest
- * contributors of each, so that growth is seen. Printed, not gated.
+ * contributors of each, so that growth is seen; for Android also the ten
+ * largest packages, the failure-value printer and the data among our
+ * sources (the figures the README quotes). Printed, not gated. Every bundle
+ * carries the local deployment, named.
  */
 import fs from 'fs';
 import path from 'path';
 import webpack from 'webpack';
 import { metroBundle, OUT, ROOT } from './builds';
-import { biggest, bytesBySource, groupOf } from './bundleSizes';
+import { biggest, bytesBySource, dataParts, groupOf } from './bundleSizes';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function metroLine(platform: 'ios' | 'android'): string {
+/** The packages of the exception guards' value printer (src/platform/exceptions/valuePrinter.ts). */
+const PRINTER = ['pretty-format', 'ansi-styles', 'react-is'];
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The platform's line, and for Android the ten largest packages and the data the README names. */
+function metroLines(platform: 'ios' | 'android'): string[] {
   const bundle = metroBundle('index.ts', platform, `main.${platform}.jsbundle`);
   const code = fs.readFileSync(bundle, 'utf8');
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
-  const top = biggest(bytesBySource(map, code), 3, ROOT);
-  return `  ${platform.padEnd(8)} ${kb(Buffer.byteLength(code)).padStart(9)}   biggest: ${top
-    .map(([name, bytes]) => `${name} ${kb(bytes)}`)
-    .join(', ')}`;
+  const sizes = bytesBySource(map, code);
+  const top = biggest(sizes, 3, ROOT);
+  const lines = [
+    `  ${platform.padEnd(8)} ${kb(Buffer.byteLength(code)).padStart(9)}   biggest: ${top
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', ')}`,
+  ];
+  if (platform === 'android') {
+    const all = biggest(sizes, Infinity, ROOT);
+    const packages = all.filter(([name]) => name !== 'our sources');
+    const printer = all.filter(([name]) => PRINTER.includes(name));
+    lines.push(
+      `  android, the ten largest packages: ${packages
+        .slice(0, 10)
+        .map(([name, bytes]) => `${name} ${kib(bytes)}`)
+        .join(', ')}`,
+      `  android, the failure-value printer: ${kib(
+        printer.reduce((sum, [, bytes]) => sum + bytes, 0),
+      )} (${printer.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ')})`,
+      `  android, data among our sources: ${dataParts(sizes, ROOT)
+        .map(part => `${part.name} ${kib(part.bytes)} (${part.sources} sources)`)
+        .join(', ')}`,
+    );
+  }
+  return lines;
 }
 
 function webLine(): Promise<string> {
-  // the browser configuration of the web target, written under build/bench
+  // the browser configuration of the web target as a release builds it, written under build/bench
   const makeConfig = require('../web/webpack.config');
+  process.env.VANTORIS_DEPLOYMENT = 'local';
   const config = makeConfig({}, { mode: 'production' })[0];
   config.output = { ...config.output, path: path.join(OUT, 'web') };
   return new Promise((resolve, reject) => {
@@ -66,7 +97,7 @@ function webLine(): Promise<string> {
 }
 
 it('production bundle sizes and their biggest contributors', async () => {
-  const lines = [metroLine('ios'), metroLine('android'), await webLine()];
+  const lines = [...metroLines('ios'), ...metroLines('android'), await webLine()];
   console.log(
     ['production bundles (minified; contributors by the bytes their source map gives them):', ...lines].join(
       '\n',

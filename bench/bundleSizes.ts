@@ -83,3 +83,27 @@ export function moduleSources(
   });
   return byId;
 }
+
+/** The data a bundle carries as code: the public suffix list, and one record per picture. */
+export const DATA_PARTS: { name: string; test: RegExp }[] = [
+  { name: 'the public suffix list', test: /^src\/screens\/webhost\/suffixes\.generated\.ts$/ },
+  { name: 'picture records', test: /^src\/assets\/images\/.+\.(png|jpe?g|gif|webp)$/ },
+];
+
+/** Bytes and number of sources of each data part of a bundle. */
+export function dataParts(
+  bySource: Map<string, number>,
+  root: string,
+): { name: string; sources: number; bytes: number }[] {
+  return DATA_PARTS.map(({ name, test }) => {
+    let sources = 0;
+    let bytes = 0;
+    for (const [source, size] of bySource) {
+      if (test.test(path.relative(root, path.resolve(root, source)).split(path.sep).join('/'))) {
+        sources += 1;
+        bytes += size;
+      }
+    }
+    return { name, sources, bytes };
+  });
+}

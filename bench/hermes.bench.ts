@@ -18,7 +18,8 @@ interface HermesResult {
   bodyBytes: number;
   headerCount: number;
   cipher: { ours: number[]; rawAes: number[]; ourAes: number[]; cryptoJs: number[] };
-  parts: { seal: number[]; open: number[]; rawEncrypt: number[]; rawDecrypt: number[] };
+  parts: { seal: number[]; open: number[]; rawEncrypt: number[]; rawDecrypt: number[]; encode: number[] };
+  settingsCheck: { whole: number[]; withoutTables: number[]; updateKey: number[] };
   request: { post: number[]; bareAxios: number[] };
 }
 
@@ -112,7 +113,25 @@ it('Hermes: seal and open beside raw AES and crypto-js, post beside a bare axios
         ['step', 'ours', 'raw AES'],
         ['seal', spread(parts.seal), spread(parts.rawEncrypt)],
         ['open', spread(parts.open), spread(parts.rawDecrypt)],
+        ['UTF-8 encode of the body (TextEncoder), part of the seal', spread(parts.encode), '-'],
       ]),
+      table(
+        "the deployment file's check (the build checks it whole; a release bundle reads it as checked, a development build checks the domain tables and the update key at their first read):",
+        [
+          ['check', 'per call'],
+          ['the whole file (parseSettings)', spread(r.settingsCheck.whole)],
+          ['the same file without its domain tables', spread(r.settingsCheck.withoutTables)],
+          ['the update key alone (isUpdateKey)', spread(r.settingsCheck.updateKey)],
+          [
+            'so the domain tables and the update key',
+            us(
+              median(r.settingsCheck.whole) -
+                median(r.settingsCheck.withoutTables) +
+                median(r.settingsCheck.updateKey),
+            ),
+          ],
+        ],
+      ),
       table(
         `script cost of one request (an XMLHttpRequest stand-in answering at once; ${r.headerCount} headers sent):`,
         [

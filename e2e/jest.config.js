@@ -2,7 +2,7 @@
 // target) driven by Playwright in the machine's Chromium. `npm run e2e`
 // builds the web target first; the servers run inside the test process.
 const path = require('path');
-const { deploymentFile } = require('../scripts/deployment');
+const { deploymentFile } = require('../bundling/deployment');
 
 const esmPackages = ['@noble', 'tldts(-core)?', 'axios'];
 
@@ -17,7 +17,8 @@ module.exports = {
     ],
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
-  moduleNameMapper: { '^@deployment$': deploymentFile() },
+  // the preview's servers run on the local deployment's fixed ports
+  moduleNameMapper: { '^@deployment$': deploymentFile({ choice: 'local' }) },
   testTimeout: 60000,
   maxWorkers: 1,
 };

@@ -3,7 +3,7 @@
  * host, the app runs on react-native-web against the station simulator, and
  * the demo station site speaks the page bridge inside the app's web view.
  */
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { HOME_DATA_PATH } from '../sim/index';
 import BlueWhite from '../src/skins/palettes/BlueWhite.json';
 import {
@@ -53,6 +53,13 @@ const IOS = { os: 'ios' };
 const ANDROID = { os: 'android' };
 
 test('launch: the start-up screen races the domains and the web host opens on the fastest', async () => {
+  const warnings: string[] = [];
+  const listen = (m: ConsoleMessage) => {
+    if (m.type() === 'warning' || m.type() === 'error') {
+      warnings.push(m.text());
+    }
+  };
+  session.page.on('console', listen);
   const domains = session.suite.preview.simulator.domains;
   domains[0].set({ latencyMs: 1500 });
   domains[1].set({ latencyMs: 100 });
@@ -72,6 +79,10 @@ test('launch: the start-up screen races the domains and the web host opens on th
   const commands = (await hostLog(session.page)).map(([topic]) => topic);
   expect(commands).toContain('addSplashImage');
   expect(commands.lastIndexOf('closeSplashImage')).toBeGreaterThan(commands.indexOf('addSplashImage'));
+  // the push set-up at the web host's first show: the app-key reply says open, so the iOS host gets it
+  await eventually(async () =>
+    expect((await hostLog(session.page)).map(([topic]) => topic)).toContain('JPushAppKey'),
+  );
   await expect(siteFrameLocator(session.page).locator('#where').textContent()).resolves.toBe(
     new URL(domains[1].url).host,
   );
@@ -80,6 +91,9 @@ test('launch: the start-up screen races the domains and the web host opens on th
     .locator('iframe[data-testid="webview-frame"]:not([src])')
     .waitFor({ state: 'detached' });
   await shoot(session.page, 'webhost');
+  session.page.off('console', listen);
+  // a clean console: the refused update's warning is the start's only one
+  expect(warnings.filter(w => w !== 'update check or sync failed')).toEqual([]);
 });
 
 test('skin: the page skin recolours the nav bar and is remembered at the next start', async () => {

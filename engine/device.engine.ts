@@ -24,7 +24,7 @@ import {
   type EngineResult,
   type Platform,
 } from './harness';
-import { metroBundle } from '../bench/builds';
+import { metroBundle } from '../bundling/metroBundle';
 import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenario';
 
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -175,7 +175,12 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
 });
 
 it('runs a bare React Native app on the same stand-ins: its root commits with no error', () => {
-  const bundle = metroBundle('bench/bare/index.tsx', 'android', 'bare-android.js');
+  const bundle = metroBundle({
+    platform: 'android',
+    entry: 'bench/bare/index.tsx',
+    bundleOutput: path.join(OUT, 'bare-android.js'),
+    deployment: 'local',
+  });
   const result = runBytecode(buildStartRun(bundle, 'android', 'BareRoot', 'start-bare-android'));
   console.log(
     `bare React Native app (android): first commit ${result.figures?.firstCommitMs} ms, ${

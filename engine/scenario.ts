@@ -6,9 +6,8 @@
  */
 import fs from 'fs';
 import path from 'path';
+import { deploymentFile, LOCAL_NAME } from '../bundling/deployment';
 import type { Platform, RecordedReply, RunOptions } from './harness';
-
-const { deploymentFile } = require('../scripts/deployment') as { deploymentFile(): string };
 
 export const FIXTURE = path.join(__dirname, 'fixtures', 'station-replies.json');
 
@@ -50,7 +49,7 @@ export function recordedReplies(): RecordedReply[] {
 }
 
 export function updateSettings(platform: Platform): NonNullable<RunOptions['update']> {
-  const deployment = JSON.parse(fs.readFileSync(deploymentFile(), 'utf8')) as {
+  const deployment = JSON.parse(fs.readFileSync(deploymentFile({ choice: LOCAL_NAME }), 'utf8')) as {
     update?: { publicKey?: string };
   };
   return {

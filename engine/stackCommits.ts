@@ -9,8 +9,8 @@
  * route name and place in the stack.
  */
 import path from 'path';
-import { metroBundle } from '../bench/builds';
-import { buildRun, findView, ROOT, runBytecode, type EngineNode, type Platform } from './harness';
+import { metroBundle } from '../bundling/metroBundle';
+import { buildRun, findView, OUT, ROOT, runBytecode, type EngineNode, type Platform } from './harness';
 import { STACK_ROOT, STACK_STEPS } from './stack/steps';
 
 export const STACK_FIXTURE = path.join(ROOT, 'engine', 'fixtures', 'stack-commits.json');
@@ -42,7 +42,12 @@ function plain(node: EngineNode, place: { index: number }): EngineNode {
 /** Builds `entry` (engine/stack/reference.tsx or ours.tsx) for the platform and plays the steps. */
 export function recordStack(entry: string, platform: Platform): StackStep[] {
   const name = `stack-${path.basename(entry, '.tsx')}-${platform}`;
-  const bundle = metroBundle(entry, platform, `${name}.js`);
+  const bundle = metroBundle({
+    platform,
+    entry,
+    bundleOutput: path.join(OUT, `${name}.js`),
+    deployment: 'local',
+  });
   const result = runBytecode(
     buildRun(
       bundle,

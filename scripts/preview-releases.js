@@ -16,7 +16,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const { deploymentFile } = require('./deployment');
+const { deploymentFile, LOCAL_NAME } = require('../bundling/deployment');
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'build', 'preview-release');
@@ -43,7 +43,9 @@ function previewDeployment() {
     keys.writeKeyPair(KEYS);
   }
   const publicKey = pack.publicKeyPemOf(fs.readFileSync(privateFile, 'utf8'));
-  const settings = JSON.parse(fs.readFileSync(deploymentFile(), 'utf8'));
+  // the preview's servers are the simulator on the local deployment's addresses, unless told otherwise
+  const base = deploymentFile({ choice: process.env.VANTORIS_DEPLOYMENT || LOCAL_NAME });
+  const settings = JSON.parse(fs.readFileSync(base, 'utf8'));
   settings.update = { ...settings.update, publicKey };
   const text = `${JSON.stringify(settings, null, 2)}\n`;
   // unchanged settings keep their file time, so the bundlers' caches hold

@@ -73,7 +73,12 @@ describe('the release tool', () => {
     [
       'a missing deployment',
       { deployment: path.join(work, 'nope.json') },
-      /deployment settings file not found/,
+      /deployment settings file not found/i,
+    ],
+    [
+      'the local deployment by its path',
+      { deployment: 'src/config/deployments/local.json' },
+      /is the local deployment.*only by name: --deployment local/,
     ],
     ['a bad label', { label: '../x' }, /label "..\/x"/],
   ])('stops with a clear error for %s, before building', async (_name, change, message) => {

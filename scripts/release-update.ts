@@ -17,7 +17,6 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { spawnSync } from 'child_process';
 import semver from 'semver';
 import {
   checkDeploymentKey,
@@ -30,6 +29,8 @@ import {
   type WrittenRelease,
 } from './updateRelease';
 import { PACKAGE_FOLDER } from '../src/platform/update/signedUpdate';
+import { deploymentFile, LOCAL_NAME } from '../bundling/deployment';
+import { metroBundle } from '../bundling/metroBundle';
 
 const ROOT = path.resolve(__dirname, '..');
 export const PLATFORMS = ['ios', 'android', 'web'] as const;
@@ -59,30 +60,18 @@ export interface ReleaseOptions {
 }
 
 function metroBuild(platform: 'ios' | 'android', folder: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const cli = path.join(ROOT, 'node_modules', '.bin', 'react-native');
-  // Metro bundles only files under the project: the settings go through a copy in build/
-  const copy = path.join(ROOT, 'build', 'release-deployment', 'deployment.json');
-  fs.mkdirSync(path.dirname(copy), { recursive: true });
-  fs.copyFileSync(String(env.VANTORIS_DEPLOYMENT), copy);
-  const result = spawnSync(
-    cli,
-    [
-      'bundle',
-      '--platform',
+  try {
+    metroBundle({
       platform,
-      '--dev',
-      'false',
-      '--entry-file',
-      'index.ts',
-      '--bundle-output',
-      path.join(folder, BUNDLE_NAMES[platform]),
-      '--assets-dest',
-      folder,
-    ],
-    { cwd: ROOT, env: { ...env, VANTORIS_DEPLOYMENT: copy }, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  if (result.status !== 0) {
-    return Promise.reject(new ReleaseError(`the ${platform} bundle failed (exit ${result.status})`));
+      entry: 'index.ts',
+      bundleOutput: path.join(folder, BUNDLE_NAMES[platform]),
+      assetsDest: folder,
+      deployment: String(env.VANTORIS_DEPLOYMENT),
+      env,
+      showOutput: true,
+    });
+  } catch (e) {
+    return Promise.reject(new ReleaseError(e instanceof Error ? e.message : String(e)));
   }
   return Promise.resolve();
 }
@@ -124,7 +113,17 @@ export async function releaseUpdate(options: ReleaseOptions): Promise<WrittenRel
   if (!LABEL_RE.test(label)) {
     throw new ReleaseError(`label "${label}": letters, digits, ".", "_" and "-", at most 64`);
   }
-  const deployment = path.resolve(options.deployment);
+  // a release is a production bundle: the local deployment only by its name
+  let deployment: string;
+  try {
+    deployment = deploymentFile({
+      production: true,
+      choice: options.deployment,
+      nameIt: value => `--deployment ${value}`,
+    });
+  } catch (e) {
+    throw new ReleaseError(e instanceof Error ? e.message : String(e));
+  }
   const privateKey = readPrivateKey(path.resolve(options.key));
   checkDeploymentKey(deployment, privateKey);
   const out = path.resolve(options.out ?? path.join(ROOT, 'build', 'updates'));
@@ -143,7 +142,11 @@ export async function releaseUpdate(options: ReleaseOptions): Promise<WrittenRel
   try {
     const folder = path.join(work, PACKAGE_FOLDER);
     fs.mkdirSync(folder, { recursive: true });
-    const env = { ...process.env, VANTORIS_DEPLOYMENT: deployment };
+    // the choice as given, so the bundler applies the same rules to it (a name stays a name)
+    const env = {
+      ...process.env,
+      VANTORIS_DEPLOYMENT: options.deployment === LOCAL_NAME ? LOCAL_NAME : deployment,
+    };
     await (options.build ?? defaultBuild)(platform, folder, env);
     if (!fs.existsSync(path.join(folder, BUNDLE_NAMES[platform]))) {
       throw new ReleaseError(`the build left no ${BUNDLE_NAMES[platform]}`);

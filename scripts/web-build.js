@@ -5,8 +5,8 @@
  * preview's servers for Node into build/preview/server.js.
  *
  * Usage: node scripts/web-build.js [--mode production|development]
- * The deployment settings file is the one scripts/deployment.js names
- * (VANTORIS_DEPLOYMENT, default: the local simulator deployment), with the
+ * The deployment settings file is the one VANTORIS_DEPLOYMENT names
+ * (bundling/deployment.js; without it, the local simulator deployment), with the
  * preview's own release key as its update key; after the build the
  * preview's releases are made (scripts/preview-releases.js, cached).
  *
@@ -55,7 +55,7 @@ async function buildWeb({ mode = 'production', deployment, out = OUT } = {}) {
 }
 
 function bundleWeb(mode, out) {
-  const configs = makeConfig({}, { mode });
+  const configs = makeConfig({ preview: true }, { mode });
   configs[0].output = { ...configs[0].output, path: path.join(out, 'assets') };
   return new Promise((resolve, reject) => {
     webpack(configs, (err, multiStats) => {

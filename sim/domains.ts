@@ -126,7 +126,8 @@ function defaultData(route: string): unknown {
     case HOME_DATA_PATH:
       return { h5Skin: 'default', notice: '欢迎光临' };
     case Endpoints.METHOD_GET_APPKEY:
-      return { appKey: 'sim0000000000000000000000' };
+      // as a station's server answers: `open` says whether the host starts its push client with the key
+      return { open: true, appKey: 'sim0000000000000000000000' };
     case Endpoints.METHOD_SAVE_REGID:
       return null;
     default:

@@ -11,11 +11,13 @@
  *    simulator, demo site, static server of build/web; web/preview/server.ts),
  *    with the usual (non-web) resolution.
  *
- * "@deployment" is the deployment settings file that scripts/deployment.js
- * names, as in the Metro and Jest builds.
+ * "@deployment" is the deployment settings file that bundling/deployment.js
+ * names, as in the Metro and Jest builds. A production app bundle takes
+ * only a named deployment (a file, or "local"); the preview's own build
+ * (env.preview, scripts/web-build.js) and its Node servers take any.
  */
 const path = require('path');
-const { checkedDeploymentFile: deploymentFile } = require('../scripts/deployment');
+const { checkedDeploymentFile } = require('../bundling/deployment');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -41,7 +43,8 @@ function babelRule() {
   };
 }
 
-function browserConfig(mode) {
+/** `preview`: the preview's own build (scripts/web-build.js), which may bundle any deployment. */
+function browserConfig(mode, { preview = false } = {}) {
   return {
     name: 'browser',
     mode,
@@ -74,7 +77,7 @@ function browserConfig(mode) {
       ],
       alias: {
         'react-native$': 'react-native-web',
-        '@deployment$': deploymentFile(),
+        '@deployment$': checkedDeploymentFile({ production: mode === 'production' && !preview }),
       },
       // the web field first, then the usual ones
       mainFields: ['browser', 'module', 'main'],
@@ -119,7 +122,7 @@ function previewServerConfig(mode) {
     },
     resolve: {
       extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'],
-      alias: { '@deployment$': deploymentFile() },
+      alias: { '@deployment$': checkedDeploymentFile() },
       conditionNames: ['node', 'import', 'require', 'default'],
     },
     module: {
@@ -140,7 +143,7 @@ function previewServerConfig(mode) {
 
 module.exports = (env = {}, argv = {}) => {
   const mode = argv.mode || env.mode || 'production';
-  return [browserConfig(mode), previewServerConfig(mode)];
+  return [browserConfig(mode, { preview: Boolean(env.preview) }), previewServerConfig(mode)];
 };
 module.exports.browserConfig = browserConfig;
 module.exports.previewServerConfig = previewServerConfig;

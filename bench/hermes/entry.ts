@@ -3,7 +3,8 @@
  * seal and open of a 1 KB body (ours, raw @noble/ciphers AES-CBC on the same
  * bytes, our AES core on the same bytes, crypto-js) and the script cost of one `post` beside a bare axios
  * POST of the same pre-sealed body, both against an XMLHttpRequest stand-in
- * that answers at once. Rounds are interleaved (A B C A B C ...), so a slow
+ * that answers at once; the UTF-8 encoding of that body; and the check of
+ * the bundled deployment file (whole, its domain tables, its update key). Rounds are interleaved (A B C A B C ...), so a slow
  * moment of the machine falls on every side alike. The result is printed as
  * one line of JSON after the marker below; bench/hermes.bench.ts reads it.
  */
@@ -14,8 +15,9 @@ import type { InstantXhr as InstantXhrClass } from './xhrStandIn';
 import { cbc } from '@noble/ciphers/aes.js';
 import CryptoJS from 'crypto-js';
 import axios from 'axios';
+import deployment from '@deployment';
 import { installRequestEffects } from '../../src/app/requestEffects';
-import { getSettings } from '../../src/config/settings';
+import { getSettings, parseSettings } from '../../src/config/settings';
 import { Api, post } from '../../src/net/ApiClient';
 import { Endpoints } from '../../src/net/Endpoints';
 import { PayloadCipher } from '../../src/net/PayloadCipher';
@@ -24,6 +26,7 @@ import { installPorts, type Ports } from '../../src/platform/ports';
 import { setLogSinks } from '../../src/core/debugLog';
 import { FakeKeyValueStore } from '../../src/platform/fakes/storage.fake';
 import { GlobalContext } from '../../src/state/GlobalContext';
+import { isUpdateKey } from '../../src/platform/update/signedUpdate';
 
 export const MARKER = 'HERMES_BENCH ';
 
@@ -144,8 +147,21 @@ async function main(): Promise<void> {
       open: () => PayloadCipher.aes.de(sealed),
       rawEncrypt: () => cbc(key, iv).encrypt(bytes),
       rawDecrypt: () => cbc(key, iv).decrypt(rawCiphertext),
+      encode: () => new TextEncoder().encode(text),
     },
     100,
+  );
+
+  // the deployment file's check: whole (as the build does), the same less its domain tables, the key alone
+  const noTables = { ...deployment, domains: { ...deployment.domains, stations: {}, owners: {} } };
+  const settingsCheck = await interleaved(
+    {
+      whole: () => parseSettings(deployment),
+      withoutTables: () => parseSettings(noTables),
+      updateKey: () => isUpdateKey(deployment.update.publicKey),
+    },
+    // the VM's clock counts whole milliseconds: enough calls per round to resolve a check of about one
+    30,
   );
 
   // the request path
@@ -185,6 +201,7 @@ async function main(): Promise<void> {
         cipher,
         parts,
         request,
+        settingsCheck,
       }),
   );
 }

@@ -30,7 +30,7 @@
  * Changes when the way the stack is drawn over react-native-screens changes.
  */
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import type { StackRoute, StackState } from './stackRouter';
 
@@ -114,9 +114,8 @@ const SCREEN_EVENTS = {
 
 const isFabric = () => 'nativeFabricUIManager' in global;
 
-/** The native stack's own background (the browser's stack is a plain view without one). */
-const containerProps = (backgroundColor: string): object =>
-  Platform.OS === 'web' ? {} : { nativeContainerStyle: { backgroundColor } };
+/** The native stack's own background (typed loosely: the browser's ScreenStack is typed as a plain view). */
+const NATIVE_CONTAINER: object = { nativeContainerStyle: { backgroundColor: BACKGROUND } };
 
 const AUTOMATIC_EDGES = {
   top: 'automatic',
@@ -125,17 +124,45 @@ const AUTOMATIC_EDGES = {
   right: 'automatic',
 } as const;
 
-export function OnceStackView({ state, renderScreen, onPopped }: Props): React.JSX.Element {
+/**
+ * The browser's stack: plain views, the top one shown, as react-native-screens' own web screens draw
+ * them (Screen.web.tsx: `display: 'none'` for an inactive screen; ScreenStack.web.tsx is a View). Its
+ * ScreenStackItem expects the screens' ref holder that only the native ScreenStack provides (every item
+ * warns "RNSScreensRefContext is missing" without it), and the package's index does not export that
+ * holder; React Navigation's native stack draws plain views on the web too.
+ */
+function WebStackView({ state, renderScreen }: Props): React.JSX.Element {
   return (
-    <ScreenStack style={styles.fill} {...containerProps(BACKGROUND)}>
+    <View style={styles.fill}>
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={!focused}
+            style={[StyleSheet.absoluteFill, styles.content, !focused && styles.hidden]}>
+            {renderScreen(route)}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function OnceStackView(props: Props): React.JSX.Element {
+  return Platform.OS === 'web' ? <WebStackView {...props} /> : <NativeStackView {...props} />;
+}
+
+function NativeStackView({ state, renderScreen, onPopped }: Props): React.JSX.Element {
+  return (
+    <ScreenStack style={styles.fill} {...NATIVE_CONTAINER}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         return (
           <ScreenStackItem
             key={route.key}
             screenId={route.key}
-            // the browser shows only the top screen, as a web page shows one page
-            activityState={Platform.OS === 'web' && !focused ? 0 : 2}
+            activityState={2}
             style={StyleSheet.absoluteFill}
             aria-hidden={!focused}
             shouldFreeze={!focused && !(isFabric() && index === state.index - 1)}
@@ -161,4 +188,8 @@ export function OnceStackView({ state, renderScreen, onPopped }: Props): React.J
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, content: { backgroundColor: BACKGROUND } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { backgroundColor: BACKGROUND },
+  hidden: { display: 'none' },
+});

@@ -184,7 +184,7 @@ describe('deployment settings', () => {
 
     it('a release bundle reads the file as the build checked it, with no check of its own', () => {
       const raw = clone(local);
-      // a fault only the build's whole check would name (scripts/deployment.test.ts: the build refuses it)
+      // a fault only the build's whole check would name (bundling/deployment.test.ts: the build refuses it)
       raw.domains.stations.vx01[0] = 'https://a.test/path';
       const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
       (globalThis as { __DEV__?: boolean }).__DEV__ = false;

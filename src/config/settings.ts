@@ -2,7 +2,7 @@
  * Deployment settings: keys, tokens, chat ids, the initial base URL, the
  * domain tables, the package lookup host, the analytics keys and the update
  * signing key. They come from one JSON file chosen at build time and bundled
- * as "@deployment" (see scripts/deployment.js), validated whole before it is
+ * as "@deployment" (see bundling/deployment.js), validated whole before it is
  * bundled (a release reads it as the build checked it) and here, in tests
  * and development builds.
  *
@@ -277,7 +277,7 @@ function updateSettings(update: Raw): Settings['update'] {
  * file's order. Otherwise the two costly sections, the domain tables (some
  * hundred candidates) and the update key (an RSA key read), are checked at
  * their first read, which comes after the first screen; the build has
- * already checked them whole (scripts/deployment.js).
+ * already checked them whole (bundling/deployment.js).
  */
 function readSettings(raw: unknown, whole: boolean): Settings {
   const root = record(raw, '(root)');

@@ -87,6 +87,10 @@ describe('station race', () => {
     const { report: all } = await raceJson([SIM_STATION, '--timeout', '3000']);
 
     const rows = byUrl(all);
+    // fastest first, whatever ended the exchange: the refused connection before the answers that took longer
+    const times = all.candidates.map(c => c.timeMs ?? Infinity);
+    expect(times).toEqual([...times].sort((x, y) => x - y));
+    expect(all.candidates.indexOf(rows[refused.url])).toBeLessThan(all.candidates.indexOf(rows[garbage.url]));
     expect(rows[refused.url]).toMatchObject({
       ended: 'error',
       httpStatus: null,

@@ -316,11 +316,10 @@ export async function raceStation(settings: Settings, options: RaceOptions, io: 
         winner.winner = true;
       }
     }
-    // fastest first: candidates that answered, by time; then those that did not
-    const rank = (r: CandidateRecord) => (r.ended === 'answer' ? 0 : 1);
+    // fastest first: by the time each exchange ended, whatever ended it (a refused connection that
+    // ended at once comes before a slow answer); the ones that never ended last
     rows.sort(
       (a, b) =>
-        rank(a) - rank(b) ||
         (a.timeMs ?? Infinity) - (b.timeMs ?? Infinity) ||
         Number(b.winner) - Number(a.winner) ||
         a.index - b.index,

@@ -18,8 +18,7 @@ import { writeKeyPair } from '../../scripts/keys-update';
 import { DESCRIPTION_LIMIT, descriptionLength } from '../../src/platform/update/signedUpdate';
 import { newDevice, reportsSent, runningPackage, startScripts, type Device } from '../../jest/codePushDevice';
 import type { UpdateClient } from '../../src/platform/update/types';
-
-const { deploymentFile } = require('../../scripts/deployment');
+import { deploymentFile, LOCAL_NAME } from '../../bundling/deployment';
 
 type Platform = 'ios' | 'android';
 
@@ -31,7 +30,7 @@ let outsider: { privateFile: string; deployment: string };
 
 function keysWithDeployment(dir: string) {
   const keys = writeKeyPair(dir);
-  const settings = JSON.parse(fs.readFileSync(deploymentFile(), 'utf8'));
+  const settings = JSON.parse(fs.readFileSync(deploymentFile({ choice: LOCAL_NAME }), 'utf8'));
   const deployment = path.join(dir, 'deployment.json');
   fs.writeFileSync(
     deployment,

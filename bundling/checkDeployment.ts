@@ -1,9 +1,9 @@
 /**
- * `node -r ./sim/register.js scripts/check-deployment.ts FILE`: checks a
+ * `node -r ./bundling/register.js bundling/checkDeployment.ts FILE`: checks a
  * deployment settings file whole, as the app reads it, and prints the first
  * fault (the setting and the form it must have, never the value). Exit
  * status 1 on a fault. The bundlers run it on the chosen file before they
- * bundle it (scripts/deployment.js); `npm run station -- check FILE` names
+ * bundle it (bundling/deployment.js); `npm run station -- check FILE` names
  * every fault and sums the file up.
  */
 import fs from 'fs';

@@ -1,0 +1,8 @@
+// Before any test: the unit tests' deployment and the ports it points at (jest/testDeployment.js).
+// Processes the tests start (the tools, the simulator's CLI) take the same deployment.
+const { TEST_DEPLOYMENT, writeTestDeployment } = require('./testDeployment');
+
+module.exports = async function globalSetup() {
+  global.__vantorisHeldPorts = await writeTestDeployment();
+  process.env.VANTORIS_DEPLOYMENT = TEST_DEPLOYMENT;
+};
