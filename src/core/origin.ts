@@ -266,3 +266,14 @@ export function serializeOrigin(origin: WebOrigin): string {
   const port = origin.port === DEFAULT_PORTS[origin.scheme] ? '' : `:${origin.port}`;
   return `${origin.scheme}://${origin.host}${port}`;
 }
+
+/**
+ * True when both are http(s) URLs of one origin in the web view's form
+ * ("http://M.Station.com:80" and "http://m.station.com/index" are one); a URL
+ * without such an origin matches nothing, not even itself.
+ */
+export function sameOrigin(a: unknown, b: unknown): boolean {
+  const x = originOf(a);
+  const y = originOf(b);
+  return x !== null && y !== null && x.scheme === y.scheme && x.host === y.host && x.port === y.port;
+}
