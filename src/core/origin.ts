@@ -1,8 +1,10 @@
 /**
  * Web origins as the web view itself writes them, for comparing the
  * station's addresses (start URL, candidate domains, base URL) with the
- * sender a page message is reported with. Every URL on both sides goes
- * through `originOf`, so one form is compared with the same form:
+ * sender a page message is reported with, or with a page that failed to
+ * load. Every URL on both sides goes through `originOf`, so one form is
+ * compared with the same form (the global URL is no help: on a device it is
+ * React Native's class, whose origin is the text as written):
  *
  * - scheme http or https, in lower case; the scheme's default port written
  *   out (80, 443), leading zeros of a port dropped;

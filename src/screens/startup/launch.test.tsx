@@ -499,6 +499,7 @@ describe('launch', () => {
       // the URL class a device's scripts have: React Native's own (Libraries/Core/setUpXHR.js installs
       // Libraries/Blob/URL.js), whose origin is the text as written, not the browser's form Node gives
       const nodeUrl = global.URL;
+      // eslint-disable-next-line @react-native/no-deep-imports -- the class has no public export; setUpXHR takes it so
       global.URL = require('react-native/Libraries/Blob/URL').URL;
       try {
         // every candidate in maintenance: the start opens the remembered domain, written so
