@@ -7,6 +7,13 @@ const PRIVATE_PATHS = [
   },
 ];
 
+// On a device the global URL is React Native's own class (react-native/Libraries/Core/setUpXHR.js installs
+// Libraries/Blob/URL.js): its origin is the text up to the first "/" as written, no lower case, no default
+// port dropped, so the same address compares one way on a phone and another under Node or in a browser.
+const ORIGIN_RULE =
+  'read and compare web origins with src/core/origin.ts (originOf, sameOrigin): on a device URL is ' +
+  "React Native's own class, whose origin is the text as written";
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -42,6 +49,34 @@ module.exports = {
         '.ci/**',
       ],
       rules: { 'no-process-env': 'off', 'no-console': 'off' },
+    },
+    {
+      // Code that runs on a device parses no address with URL. The browser's own adapters (.web, and the
+      // preview web view's message rules that only webview.web.tsx uses) compare with the browser's URL.
+      files: ['src/**/*.ts', 'src/**/*.tsx', './index.ts', './index.web.ts'],
+      excludedFiles: [
+        '**/*.test.ts',
+        '**/*.test.tsx',
+        'src/**/*.web.ts',
+        'src/**/*.web.tsx',
+        'src/platform/webview/frameMessages.ts',
+      ],
+      rules: {
+        'no-restricted-globals': ['error', { name: 'URL', message: ORIGIN_RULE }],
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              "MemberExpression[property.name='URL'][object.name=/^(globalThis|global|window|self)$/]",
+            message: ORIGIN_RULE,
+          },
+          { selector: 'ImportDeclaration[source.value=/^(node:)?url$/]', message: ORIGIN_RULE },
+          {
+            selector: "CallExpression[callee.name='require'][arguments.0.value=/^(node:)?url$/]",
+            message: ORIGIN_RULE,
+          },
+        ],
+      },
     },
     {
       // The web host's screen keeps its styles in webHostStyles.ts.

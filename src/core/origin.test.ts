@@ -1,5 +1,5 @@
 import { URL as NodeURL } from 'url';
-import { canonicalIpv6, originOf, punycodeEncode, serializeOrigin } from './origin';
+import { canonicalIpv6, originOf, punycodeEncode, sameOrigin, serializeOrigin } from './origin';
 
 // Node's URL parser is the browser's (the URL standard): what a web view reports for an address.
 const browserOrigin = (url: string): string => new NodeURL(url).origin;
@@ -77,5 +77,21 @@ describe('origins in the web view form', () => {
     expect(canonicalIpv6('0:0:0:0:0:0:0:1')).toBe('::1');
     expect(canonicalIpv6('1:0:0:2:0:0:0:3')).toBe('1:0:0:2::3');
     expect(canonicalIpv6('1:0:2:3:4:5:6:7')).toBe('1:0:2:3:4:5:6:7');
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['http://M.Station.com:80', 'http://m.station.com/wap/index', true],
+    ['HTTPS://m.station.com:443/', 'https://m.station.com', true],
+    ['https://例子.测试/', 'https://xn--fsqu00a.xn--0zwm56d/wap/index', true],
+    ['http://[0:0:0:0:0:0:0:1]:8181/', 'http://[::1]:8181/x', true],
+    ['http://m.station.com/', 'https://m.station.com/', false],
+    ['http://m.station.com:8080/', 'http://m.station.com/', false],
+    ['https://m.station.com/', 'https://pay.station.com/', false],
+    // an address without an origin matches nothing, not even itself
+    ['http://127.1/', 'http://127.1/', false],
+    [undefined, undefined, false],
+  ])('%s and %s are one origin: %s', (a, b, same) => {
+    expect(sameOrigin(a, b)).toBe(same);
+    expect(sameOrigin(b, a)).toBe(same);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Web origins as the web view itself writes them, for comparing the
  * station's addresses (start URL, candidate domains, base URL) with the
- * sender a page message is reported with. Every URL on both sides goes
- * through `originOf`, so one form is compared with the same form:
+ * sender a page message is reported with, or with a page that failed to
+ * load. Every URL on both sides goes through `originOf`, so one form is
+ * compared with the same form (the global URL is no help: on a device it is
+ * React Native's class, whose origin is the text as written):
  *
  * - scheme http or https, in lower case; the scheme's default port written
  *   out (80, 443), leading zeros of a port dropped;
@@ -265,4 +267,15 @@ export function originOf(url: unknown): WebOrigin | null {
 export function serializeOrigin(origin: WebOrigin): string {
   const port = origin.port === DEFAULT_PORTS[origin.scheme] ? '' : `:${origin.port}`;
   return `${origin.scheme}://${origin.host}${port}`;
+}
+
+/**
+ * True when both are http(s) URLs of one origin in the web view's form
+ * ("http://M.Station.com:80" and "http://m.station.com/index" are one); a URL
+ * without such an origin matches nothing, not even itself.
+ */
+export function sameOrigin(a: unknown, b: unknown): boolean {
+  const x = originOf(a);
+  const y = originOf(b);
+  return x !== null && y !== null && x.scheme === y.scheme && x.host === y.host && x.port === y.port;
 }

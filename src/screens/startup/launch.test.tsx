@@ -495,6 +495,31 @@ describe('launch', () => {
       expect(Api.BASE_URL).toBe(`${url(0)}/`);
     });
 
+    it('the web view writes the origin in its own form: a BASE_URL in other letter case with the default port still races again', async () => {
+      // the URL class a device's scripts have: React Native's own (Libraries/Core/setUpXHR.js installs
+      // Libraries/Blob/URL.js), whose origin is the text as written, not the browser's form Node gives
+      const nodeUrl = global.URL;
+      // eslint-disable-next-line @react-native/no-deep-imports -- the class has no public export; setUpXHR takes it so
+      global.URL = require('react-native/Libraries/Blob/URL').URL;
+      try {
+        // every candidate in maintenance: the start opens the remembered domain, written so
+        sim.domains.forEach(d => d.set({ status: '6' }));
+        start({ stored: { validBaseUrl: 'http://M.Station.com:80' } });
+        await advanceUntil(() => opened().length > 0, 3000);
+        expect(opened()).toEqual(['http://M.Station.com:80/']);
+
+        sim.domains.forEach(d => d.reset());
+        sim.domains[1].set({ latencyMs: 300 });
+        sim.domains[2].set({ latencyMs: 600 });
+        failLoad('http://m.station.com/wap/index');
+        refresh();
+        await advanceUntil(() => opened().length > 1, 3000);
+        expect(opened()).toEqual(['http://M.Station.com:80/', `${url(0)}/`]);
+      } finally {
+        global.URL = nodeUrl;
+      }
+    });
+
     it('a failed load of a page elsewhere simply loads it again, with no race', async () => {
       start();
       await advanceUntil(() => opened().length > 0, 3000);

@@ -9,8 +9,8 @@
 import { Api } from '../../net/ApiClient';
 import { raceWapHome } from '../../domains/raceWapHome';
 import { log } from '../../core/debugLog';
+import { sameOrigin } from '../../core/origin';
 import { keepRaceWin } from '../startup/raceWin';
-import { originOf } from './siteOrigins';
 
 const errorName = (e: unknown): string =>
   e instanceof Error
@@ -21,8 +21,7 @@ const errorName = (e: unknown): string =>
 
 /** Whether a refresh after the failed load of `failedUrl` races the domains again. */
 export function racesAgain(failedUrl: string | undefined, showsUrl: boolean): boolean {
-  const won = originOf(Api.BASE_URL);
-  return Boolean(won) && originOf(failedUrl) === won && showsUrl;
+  return sameOrigin(failedUrl, Api.BASE_URL) && showsUrl;
 }
 
 /**
@@ -30,13 +29,13 @@ export function racesAgain(failedUrl: string | undefined, showsUrl: boolean): bo
  * undefined when the same one won or none did.
  */
 export async function raceForNewStart(): Promise<string | undefined> {
-  const won = originOf(Api.BASE_URL);
+  const won = Api.BASE_URL;
   log.info('web host: the won domain did not load; racing the domains again');
   try {
     const result = await raceWapHome();
     // a whole start: the winner's home data is cached and its skin applied, as after the first race
     keepRaceWin(result);
-    if (originOf(result.item) === won) {
+    if (sameOrigin(result.item, won)) {
       log.info('web host: the won domain answers again; loading it');
       return undefined;
     }

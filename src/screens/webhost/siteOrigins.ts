@@ -8,18 +8,6 @@ import { DomainTables } from '../../domains/DomainTables';
 import { GlobalContext } from '../../state/GlobalContext';
 import type { SiteOrigins } from './ownSite';
 
-/** Scheme, host and port of a web address; undefined for anything else. */
-export function originOf(url: unknown): string | undefined {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
-    return undefined;
-  }
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The start URL, the station's candidate domains (or its owner's) and the base URL. */
 export function stationSiteOrigins(startUrl: string): SiteOrigins {
   const { stationCode, domainOwn } = GlobalContext;
