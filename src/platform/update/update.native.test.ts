@@ -13,7 +13,7 @@ import os from 'os';
 import path from 'path';
 import { startUpdateService, type UpdateService } from '../../../sim/updates';
 import { generateKeyPair, packRelease, tamperPackage, writeRelease } from '../../../scripts/updateRelease';
-import { newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
+import { askAndSync, newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
 import type { UpdateClient } from './types';
 
 const release = generateKeyPair();
@@ -80,7 +80,7 @@ function load(
 }
 
 const sync = (client: UpdateClient, progress: number[] = []) =>
-  client.sync({ installMode: 'IMMEDIATE' }, p => progress.push(p.receivedBytes / p.totalBytes));
+  askAndSync(client, { installMode: 'IMMEDIATE' }, p => progress.push(p.receivedBytes / p.totalBytes));
 
 describe('device update adapter over the CodePush client', () => {
   beforeAll(() => {
@@ -95,9 +95,12 @@ describe('device update adapter over the CodePush client', () => {
 
   it('installs a signed release at once: download with progress, immediate install, restart', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
-    expect(await client.checkForUpdate()).toMatchObject({ label: 'v5', packageHash: expect.any(String) });
+    const found = await client.checkForUpdate();
+    expect(found).toMatchObject({ label: 'v5', packageHash: expect.any(String) });
     const progress: number[] = [];
-    await sync(client, progress);
+    await client.sync(found, { installMode: 'IMMEDIATE' }, p =>
+      progress.push(p.receivedBytes / p.totalBytes),
+    );
     expect(progress).toEqual([1]);
     expect(calls.installs).toBe(1);
     expect(calls.restarts).toBe(1);
@@ -105,7 +108,7 @@ describe('device update adapter over the CodePush client', () => {
 
   it('in the next-restart mode the release is installed as pending: no restart, and the sync completes', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
-    await client.sync({ installMode: 'ON_NEXT_RESTART' }, () => undefined);
+    await askAndSync(client, { installMode: 'ON_NEXT_RESTART' });
     expect(calls.pending).toMatchObject({ isLoading: false });
     expect(calls.restarts).toBe(0);
   });
@@ -113,7 +116,9 @@ describe('device update adapter over the CodePush client', () => {
   it('a download that ends after the caller gave up on the sync is not installed', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
     const giveUp = new AbortController();
-    const syncing = client.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, () => giveUp.abort());
+    const syncing = askAndSync(client, { installMode: 'IMMEDIATE', signal: giveUp.signal }, () =>
+      giveUp.abort(),
+    );
     await expect(syncing).rejects.toThrow(/not installed: the sync was given up/);
     expect(calls.downloads).toBe(1);
     expect(calls.installs).toBe(0);
@@ -122,8 +127,9 @@ describe('device update adapter over the CodePush client', () => {
 
   it('with no release for the deployment key, the check answers null and the sync completes', async () => {
     const { client, calls } = load({ deploymentKey: 'nothing-here', publicKey: release.publicKey });
-    expect(await client.checkForUpdate()).toBeNull();
-    await sync(client);
+    const found = await client.checkForUpdate();
+    expect(found).toBeNull();
+    await client.sync(found, { installMode: 'IMMEDIATE' }, () => undefined);
     expect(calls.downloads).toBe(0);
   });
 
