@@ -76,6 +76,16 @@ describe('update stand-in', () => {
     expect(client.refused[0].reason).toMatch(reason);
   });
 
+  it('refuses a record that its question did not answer, as the device adapter does', async () => {
+    const client = new FakeUpdateClient();
+    client.mode = signedOffer({ label: 'v7' });
+    const found = await client.checkForUpdate();
+    await expect(client.sync({ ...found }, { installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+      /did not find/,
+    );
+    expect(client.installed).toEqual([]);
+  });
+
   it('answers slowly on the timers, or not at all when silent', async () => {
     jest.useFakeTimers();
     try {
