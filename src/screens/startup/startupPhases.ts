@@ -161,7 +161,7 @@ function settle(
   return decide(phase, to, effects, note);
 }
 
-/** The race of run `race` moves on to `next`; with the update settled, the hand-over decides. */
+/** The race of run `run` moves on to `next`; with the update settled, the hand-over decides. */
 function raceMoves(phase: StartupPhase, run: number, next: RaceStage): Transition | undefined {
   if (phase.kind !== 'starting' || phase.run !== run || phase.race.at !== 'racing') {
     return undefined;
