@@ -112,9 +112,9 @@ describe('device update adapter over the CodePush client', () => {
   });
 
   it('refuses a record that its own question did not give: nothing is downloaded', async () => {
-    const { client: other } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    const { client: elsewhere } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
-    const foreign = await other.checkForUpdate();
+    const foreign = await elsewhere.checkForUpdate();
     expect(foreign).toMatchObject({ label: 'v5' });
     await expect(client.sync(foreign, { installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
       /^update refused: the sync was given an update that this client did not find/,
