@@ -64,7 +64,10 @@ export class StartupFlow {
     this.appCheckStationCode = GlobalContext.stationCode;
   }
 
-  /** Set when the fallback timer has run the hand-over: an update found later waits for the next start. */
+  /**
+   * Set once the start went on without the update's answer (the fallback timer ran out): an update
+   * found later waits for the next start.
+   */
   get isDestroy(): boolean {
     const { phase } = this;
     const update = phase.kind === 'starting' ? phase.update.at : 'update' in phase ? phase.update : undefined;
