@@ -151,7 +151,7 @@ export class StartupFlow {
     new Promise<UpdateDescription | null>(resolve => resolve(ports().update.checkForUpdate())).then(
       found => this.dispatch({ type: 'answered', found }),
       e => {
-        log.warn('update check failed', errorText(e));
+        log.warn('update check or sync failed', errorText(e));
         this.dispatch({ type: 'updateFailed' });
       },
     );
@@ -208,8 +208,10 @@ export class StartupFlow {
       for (let next = this.queue.shift(); next; next = this.queue.shift()) {
         const { phase, effects, note } = step(this.phase, next);
         this.phase = phase;
-        if (note) {
+        if (typeof note === 'string') {
           log.info(note);
+        } else if (note) {
+          log.warn(note.warn);
         }
         for (const effect of effects) {
           try {
@@ -262,7 +264,7 @@ export class StartupFlow {
           .then(
             () => this.dispatch({ type: 'synced' }),
             e => {
-              log.warn('update sync failed', errorText(e));
+              log.warn('update check or sync failed', errorText(e));
               this.dispatch({ type: 'updateFailed' });
             },
           );

@@ -112,14 +112,16 @@ export type StartupEffect =
   | { do: 'openWebView' }
   | { do: 'networkAlert' };
 
+/** A line for the debug log: a text at info level, or `{ warn }` at warning level. */
+export type Note = string | { warn: string };
+
 export interface Transition {
   phase: StartupPhase;
   effects: StartupEffect[];
-  /** for the debug log */
-  note?: string;
+  note?: Note;
 }
 
-const stay = (phase: StartupPhase, note?: string): Transition => ({ phase, effects: [], note });
+const stay = (phase: StartupPhase, note?: Note): Transition => ({ phase, effects: [], note });
 
 /**
  * A start with its update settled: the web host opens when the race has
@@ -130,7 +132,7 @@ function decide(
   phase: Extract<StartupPhase, { kind: 'starting' }>,
   update: SettledUpdate,
   effects: StartupEffect[],
-  note?: string,
+  note?: Note,
 ): Transition {
   if (phase.race.at === 'ready') {
     return { phase: { kind: 'open', update }, effects: [...effects, { do: 'openWebView' }], note };
@@ -152,7 +154,7 @@ const settled = (update: UpdateStage): SettledUpdate | undefined =>
 function settle(
   phase: Extract<StartupPhase, { kind: 'starting' }>,
   to: SettledUpdate,
-  note?: string,
+  note?: Note,
 ): Transition {
   const effects: StartupEffect[] =
     phase.update.at === 'asking'
@@ -275,18 +277,15 @@ export function step(phase: StartupPhase, event: StartupEvent): Transition {
 
     case 'updateFailed':
       if (phase.kind === 'starting' && (phase.update.at === 'asking' || phase.update.at === 'syncing')) {
-        return settle(phase, 'over', 'update check or sync failed; the start goes on');
+        return settle(phase, 'over', 'the start goes on with the running scripts');
       }
-      return stay(phase, 'update check or sync failed after the start-up stopped waiting on it');
+      return stay(phase, 'the update failed after the start-up stopped waiting on it');
 
     case 'fallbackDue':
       if (phase.kind === 'starting' && phase.update.at === 'asking' && phase.update.fallback === 'armed') {
-        return decide(
-          phase,
-          'gaveUp',
-          [{ do: 'closeSplashImage' }],
-          'update client did not answer in time, handing over',
-        );
+        return decide(phase, 'gaveUp', [{ do: 'closeSplashImage' }], {
+          warn: 'update client did not answer in time, handing over',
+        });
       }
       return stay(phase);
 
@@ -350,7 +349,7 @@ export function step(phase: StartupPhase, event: StartupEvent): Transition {
 
     case 'openWebView': {
       if (phase.kind === 'open') {
-        return stay(phase, 'web host already opened, second hand-over ignored');
+        return stay(phase, { warn: 'web host already opened, second hand-over ignored' });
       }
       const update = updateOf(phase);
       const effects: StartupEffect[] =
