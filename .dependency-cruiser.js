@@ -163,10 +163,10 @@ module.exports = {
     {
       name: 'startup-steps-not-to-flow',
       comment:
-        'the start-up steps (package lookup, update sync, cached home data, hand-over decision, what a won race keeps, time limits) are called by the flow, never the other way',
+        'the start-up steps (package lookup, update sync, cached home data, hand-over decision, what a won race keeps, time limits, the phases and their transitions) are called by the flow, never the other way',
       severity: 'error',
       from: {
-        path: '^src/screens/startup/(packageLookup|updateSync|homeData|handOver|raceWin|startupTimers)\\.ts$',
+        path: '^src/screens/startup/(packageLookup|updateSync|homeData|handOver|raceWin|startupTimers|startupPhases)\\.ts$',
       },
       to: { path: '^src/screens/startup/(startup|SplashScreen)\\.tsx?$' },
     },

@@ -14,6 +14,11 @@ const ORIGIN_RULE =
   'read and compare web origins with src/core/origin.ts (originOf, sameOrigin): on a device URL is ' +
   "React Native's own class, whose origin is the text as written";
 
+// Services are reached through services() (src/core/services), never through GlobalContext.
+const SERVICE_FIELDS = [
+  { object: 'GlobalContext', property: 'TelegramBot', message: 'reach the reporter through services()' },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -21,14 +26,26 @@ module.exports = {
     // Settings come from the deployment file only (src/config).
     'no-process-env': 'error',
     'react-native/no-inline-styles': 'off',
-    // Services are reached through services() (src/core/services), never through GlobalContext.
-    'no-restricted-properties': [
-      'error',
-      { object: 'GlobalContext', property: 'TelegramBot', message: 'reach the reporter through services()' },
-    ],
+    'no-restricted-properties': ['error', ...SERVICE_FIELDS],
     'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }],
   },
   overrides: [
+    {
+      // The app asks one module which server this start uses; `Api.BASE_URL` stays the settings
+      // record for tools and tests.
+      files: ['src/**'],
+      rules: {
+        'no-restricted-properties': [
+          'error',
+          ...SERVICE_FIELDS,
+          {
+            object: 'Api',
+            property: 'BASE_URL',
+            message: 'ask currentServer() and choose with chooseServer() (src/net/currentServer.ts)',
+          },
+        ],
+      },
+    },
     {
       // tests may look at the field the root keeps
       files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,8 +1,9 @@
 /**
  * Launch overhead: the time from the start-up screen's first show to the
  * hand-over to the web host (the stack's reset to the web host), less what
- * the outside world makes it wait for (the update client's answer and the
- * latency of the fastest candidate that answers well). Real timers and real
+ * the outside world makes it wait for (the later of the update client's
+ * answer and the fastest candidate that answers well, which the start waits
+ * for side by side). Real timers and real
  * loopback I/O, with the station simulator in a process of its own so that
  * its latencies run on their own clock. Target: a median of at most 10 ms
  * over a set of launches (the best of up to three sets counts, since a busy
@@ -155,7 +156,8 @@ async function launchOnce(): Promise<Sample> {
   if (!handedOverAt || !drawnAt || !update.askedAt) {
     throw new Error('the launch did not hand over to the web host');
   }
-  const waitedFor = update.answeredAt - update.askedAt + fastestGood;
+  // the race runs beside the update question: the world keeps the start waiting for the later of the two
+  const waitedFor = Math.max(update.answeredAt - update.askedAt, fastestGood);
   // let the slower candidates finish before the next launch
   await pause(slowest - fastestGood + 100);
   expect(GlobalContext.stationCode).toBe('zz99');

@@ -204,8 +204,11 @@ const WEB_VIEW_VS_PLAIN_GATE = 7;
 const HEAP_VS_PLAIN_TARGET = 2.0;
 const HEAP_VS_PLAIN_GATE = 4.0;
 const VIRTUAL_TARGET_MS = 240;
-/** The virtual time is the same on every machine; its gate holds today's order of the start-up's requests. */
-const VIRTUAL_GATE_MS = 480;
+/**
+ * The virtual time is the same on every machine, so its gate is the target: a start that asks the update
+ * service twice, or races only after the answer, fails the run.
+ */
+const VIRTUAL_GATE_MS = VIRTUAL_TARGET_MS;
 
 interface WebViewSide extends Side {
   label: string;
@@ -363,7 +366,7 @@ it('start to the web view beside a plain web view app and a React Navigation she
       'live heap: the VM\u2019s heap after a full collection at that commit (HermesInternal.getInstrumentedStats, js_allocatedBytes), stand-ins included as the target was set; the bundle\u2019s share leaves out what the stand-ins held before it ran',
       `the app's start asks the update service ${updateQuestions} time(s) before the web view; virtual time at the web view commit: ${virtual} ms (each update answer ${UPDATE_ANSWER_MS} ms, the race's winner 30 ms)${
         updateQuestions > 1 || virtual > VIRTUAL_TARGET_MS
-          ? ': the start-up still asks again in its sync and races only after the answers, which is the start-up order\u2019s own change'
+          ? ': the start-up asks the update service more than once, or waits on it past its one round trip'
           : ''
       }`,
       table(

@@ -127,12 +127,13 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
     expect(findView(result.firstCommit, n => n.props.testID === 'splash-screen')).toBeDefined();
   });
 
-  it('asks the update service through the update client, which finds no update', () => {
+  it('asks the update service once, through the update client, which finds no update', () => {
     const { result } = run(platform);
     const checks = result.requests.filter(r =>
       r.url.startsWith(`${UPDATE_SERVER}v0.1/public/codepush/update_check`),
     );
-    expect(checks.length).toBeGreaterThan(0);
+    // one question a start: the sync installs what that answer found and asks nothing again
+    expect(checks).toHaveLength(1);
     expect(checks.every(r => r.answered)).toBe(true);
     expect(result.calls.map(c => c.call)).toContain('CodePush.getConfiguration');
     expect(result.calls.map(c => c.call)).not.toContain('CodePush.downloadUpdate');

@@ -15,7 +15,7 @@ import { startUpdateService, type UpdateService } from '../sim/updates';
 import * as release from '../scripts/updateRelease';
 import { packageHashOf, verifiedClaims } from '../src/platform/update/signedUpdate';
 import { readPackage } from '../src/platform/update/packageFiles';
-import type { UpdateClient } from '../src/platform/update/types';
+import type { DownloadProgress, SyncOptions, UpdateClient } from '../src/platform/update/types';
 
 const standIn = require('../engine/host/codePush.js') as CodePushStandIn;
 
@@ -169,6 +169,15 @@ export function startScripts(
   );
 }
 
+/** One start's update as the start-up makes it: the one question, then the sync of what it found. */
+export async function askAndSync(
+  client: UpdateClient,
+  options: SyncOptions = { installMode: 'IMMEDIATE' },
+  onProgress: (progress: DownloadProgress) => void = () => undefined,
+): Promise<void> {
+  return client.sync(await client.checkForUpdate(), options, onProgress);
+}
+
 /**
  * The simulator's update service over a fresh folder holding one signed iOS
  * release "v8" for binary versions ^3.0.0 under the deployment key
@@ -177,6 +186,8 @@ export function startScripts(
 export function serveOneSignedRelease(folderPrefix: string): {
   readonly url: string;
   readonly publicKey: string;
+  /** the service itself, for its requests and knobs */
+  readonly service: UpdateService;
 } {
   const keys = release.generateKeyPair();
   let dir = '';
@@ -201,6 +212,9 @@ export function serveOneSignedRelease(folderPrefix: string): {
   return {
     get url() {
       return service!.url;
+    },
+    get service() {
+      return service!;
     },
     publicKey: keys.publicKey,
   };

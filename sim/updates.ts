@@ -17,6 +17,7 @@
  *   native sides load an update only while that equals the binary's text.
  *   When releases of two platforms answer one deployment key, the check
  *   answers 409 with the reason: the question names no platform.
+ *   `setAnswerDelay` holds each answer back (on the global timers) like a slow link.
  * - GET  /packages/<file>: the zip of a release named by a record (nothing else);
  *   `setDownloadPace` sends it in timed parts (on the global timers, fake in
  *   tests), and can stop part-way and never end.
@@ -52,6 +53,10 @@ export interface UpdateService {
   requests: UpdateServiceRequest[];
   /** Package downloads from now on: `parts` parts, one every `everyMs`; with `stallAfter`, only that many parts and no end. None: at once. */
   setDownloadPace(pace: DownloadPace | null): void;
+  /** Update questions from now on are answered `ms` after they arrive (on the global timers); 0: at once. */
+  setAnswerDelay(ms: number): void;
+  /** Update questions answered so far. */
+  answered(): number;
   /** Package downloads whose connection is still open. */
   openDownloads(): number;
   close(): Promise<void>;
@@ -130,6 +135,8 @@ export async function startUpdateService(options: { dir: string; port?: number }
   const sockets = new Set<Socket>();
   const downloads = new Set<Socket>();
   let pace: DownloadPace | null = null;
+  let answerDelay = 0;
+  let answeredChecks = 0;
   let url = '';
 
   /** The package in `pace.parts` parts, one every `pace.everyMs` (the first at once). */
@@ -164,6 +171,40 @@ export async function startUpdateService(options: { dir: string; port?: number }
     next();
   }
 
+  /** The answer to an update question: the newest release for the deployment key and binary version, if any. */
+  function answerCheck(res: http.ServerResponse, query: Record<string, string>): void {
+    if (!query.deployment_key || !query.app_version) {
+      send(res, 400, JSON.stringify({ error: 'deployment_key and app_version are required' }));
+      return;
+    }
+    const { release, clash } = newestFor(dir, query.deployment_key, query.app_version);
+    if (clash) {
+      send(res, 409, JSON.stringify({ error: clash }));
+      return;
+    }
+    if (!release || release.packageHash === query.package_hash) {
+      send(res, 200, JSON.stringify({ update_info: { is_available: false, update_app_version: false } }));
+      return;
+    }
+    send(
+      res,
+      200,
+      JSON.stringify({
+        update_info: {
+          is_available: true,
+          update_app_version: false,
+          is_mandatory: release.isMandatory,
+          label: release.label,
+          description: release.description,
+          package_hash: release.packageHash,
+          package_size: release.packageSize,
+          target_binary_range: release.appVersion,
+          download_url: `${url}/packages/${encodeURIComponent(release.file)}`,
+        },
+      }),
+    );
+  }
+
   const server = http.createServer((req, res) => {
     const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks: Buffer[] = [];
@@ -187,36 +228,15 @@ export async function startUpdateService(options: { dir: string; port?: number }
         return;
       }
       if (req.method === 'GET' && parsed.pathname === UPDATE_CHECK_PATH) {
-        if (!query.deployment_key || !query.app_version) {
-          send(res, 400, JSON.stringify({ error: 'deployment_key and app_version are required' }));
-          return;
+        const answer = () => {
+          answeredChecks += 1;
+          answerCheck(res, query);
+        };
+        if (answerDelay > 0) {
+          setTimeout(answer, answerDelay);
+        } else {
+          answer();
         }
-        const { release, clash } = newestFor(dir, query.deployment_key, query.app_version);
-        if (clash) {
-          send(res, 409, JSON.stringify({ error: clash }));
-          return;
-        }
-        if (!release || release.packageHash === query.package_hash) {
-          send(res, 200, JSON.stringify({ update_info: { is_available: false, update_app_version: false } }));
-          return;
-        }
-        send(
-          res,
-          200,
-          JSON.stringify({
-            update_info: {
-              is_available: true,
-              update_app_version: false,
-              is_mandatory: release.isMandatory,
-              label: release.label,
-              description: release.description,
-              package_hash: release.packageHash,
-              package_size: release.packageSize,
-              target_binary_range: release.appVersion,
-              download_url: `${url}/packages/${encodeURIComponent(release.file)}`,
-            },
-          }),
-        );
         return;
       }
       if (req.method === 'GET' && parsed.pathname.startsWith('/packages/')) {
@@ -259,6 +279,10 @@ export async function startUpdateService(options: { dir: string; port?: number }
     setDownloadPace(next) {
       pace = next;
     },
+    setAnswerDelay(ms) {
+      answerDelay = ms;
+    },
+    answered: () => answeredChecks,
     openDownloads: () => downloads.size,
     close: () =>
       new Promise<void>(resolve => {

@@ -1,18 +1,18 @@
 /**
  * The domain race: the home-data request goes to every candidate of the
- * station at once, and the first candidate to succeed becomes `BASE_URL` of
- * every later request and is remembered across launches. When every
+ * station at once, and the first candidate to succeed becomes the current
+ * server of every later request (net/currentServer.ts) and is remembered
+ * across launches. When every
  * candidate fails, the race reports to the diagnostics chat, falls back to
  * the remembered domain (else the first candidate) and fails with the error
  * of the candidate that failed last.
  * Changes when the rules of the race (who runs, who wins, what a total failure
  * does) change.
  */
-import { Api, post, StatusCodes } from '../net/ApiClient';
+import { post, StatusCodes } from '../net/ApiClient';
+import { rememberedDomain, chooseServer } from '../net/currentServer';
 import { log } from '../core/debugLog';
-import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
-import { LocalStore, readWithinLimit } from '../state/LocalStore';
 import { report } from '../core/services';
 import { getDomainList } from './DomainTables';
 import { strings } from '../ui/strings';
@@ -79,24 +79,11 @@ function race(candidates: readonly string[]): Promise<Outcome> {
   });
 }
 
+/** After a lost race: the remembered domain, else the station's first candidate, becomes the current server. */
 async function fallBack(): Promise<void> {
-  let remembered: unknown;
-  try {
-    remembered = await readWithinLimit(
-      LocalStore.getData(AppKeys.APP_VALID_BASE_URL) ?? Promise.resolve(undefined),
-      undefined,
-      'the remembered domain',
-    );
-  } catch {
-    remembered = undefined;
-  }
-  if (typeof remembered === 'string' && remembered !== '') {
-    Api.BASE_URL = `${remembered}/`;
-    return;
-  }
-  const first = getDomainList(GlobalContext)?.[0];
-  if (first) {
-    Api.BASE_URL = `${first}/`;
+  const fallback = (await rememberedDomain()) ?? getDomainList(GlobalContext)?.[0];
+  if (fallback) {
+    chooseServer(fallback, 'race fallback');
   }
 }
 
@@ -119,8 +106,7 @@ export async function raceWapHome(): Promise<RaceResult> {
 
   if (outcome.won) {
     const { result } = outcome;
-    Api.BASE_URL = `${result.item}/`;
-    LocalStore.saveData(AppKeys.APP_VALID_BASE_URL, result.item)?.catch(() => undefined);
+    chooseServer(result.item, 'race winner');
     log.info(`domain race won by candidate ${result.index} of ${candidates.length}`);
     return result;
   }

@@ -1,22 +1,24 @@
 /**
- * `Api`, the client's settings record, whose `BASE_URL` decides which
- * server every pipeline request goes to, and the joining of a path to it.
+ * `Api`, the client's settings record, whose `BASE_URL` is the current
+ * server (kept by currentServer.ts), and the joining of a path to it.
  * Paths are joined here, never by the HTTP client (a full URL is used as it
- * stands). Reason to change: how the server's address is kept or joined.
+ * stands). Reason to change: how a path is joined, or the settings record.
  */
-import { getSettings } from '../config/settings';
 import { Endpoints } from './Endpoints';
 import { headerSettings } from './headers';
-
-let baseUrl: string | undefined;
+import { currentServer, resetServer, setBaseUrlAsWritten } from './currentServer';
 
 const settingsRecord = {
-  /** Base of every relative path; ends with "/". Starts as the deployment's base URL. */
+  /**
+   * Base of every relative path; ends with "/". Starts as the deployment's
+   * base URL. The app reads and chooses it through currentServer.ts; writing
+   * it here (tools, tests) sets it as written.
+   */
   get BASE_URL(): string {
-    return baseUrl ?? getSettings().baseUrl;
+    return currentServer();
   },
   set BASE_URL(next: string) {
-    baseUrl = next;
+    setBaseUrlAsWritten(next);
   },
   get SYSTEM_TYPE(): string {
     return headerSettings().SYSTEM_TYPE;
@@ -36,10 +38,10 @@ export const Api: typeof settingsRecord & typeof Endpoints = Object.assign(setti
 
 /** Forgets a `BASE_URL` set at run time: the deployment's base URL applies again (a fresh start). */
 export function resetBaseUrl(): void {
-  baseUrl = undefined;
+  resetServer();
 }
 
 /** A path that begins with "http" is a full URL; any other is appended to `BASE_URL` as it stands. */
 export function joinUrl(path: string): string {
-  return path.startsWith('http') ? path : `${Api.BASE_URL}${path}`;
+  return path.startsWith('http') ? path : `${currentServer()}${path}`;
 }

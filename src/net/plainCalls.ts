@@ -4,7 +4,7 @@
  * no deadline, no status handling, no events, no report. Reason to change: a
  * plain call is added or changes.
  */
-import { Api } from './baseUrl';
+import { currentServer } from './currentServer';
 import { Endpoints } from './Endpoints';
 import { sendExchange } from './xhrTransport';
 
@@ -34,7 +34,7 @@ async function plainPost(path: string, body: unknown, callback?: (body: any) => 
   let data: any;
   try {
     const reply = await sendExchange({
-      url: `${Api.BASE_URL}${path}`,
+      url: `${currentServer()}${path}`,
       method: 'post',
       data: body,
       headers: { Accept: ACCEPT, 'Content-Type': 'application/json' },

@@ -16,7 +16,14 @@ import { BUNDLE_NAMES, releaseUpdate } from '../../scripts/release-update';
 import { tamperPackage } from '../../scripts/updateRelease';
 import { writeKeyPair } from '../../scripts/keys-update';
 import { DESCRIPTION_LIMIT, descriptionLength } from '../../src/platform/update/signedUpdate';
-import { newDevice, reportsSent, runningPackage, startScripts, type Device } from '../../jest/codePushDevice';
+import {
+  askAndSync,
+  newDevice,
+  reportsSent,
+  runningPackage,
+  startScripts,
+  type Device,
+} from '../../jest/codePushDevice';
 import type { UpdateClient } from '../../src/platform/update/types';
 import { deploymentFile, LOCAL_NAME } from '../../bundling/deployment';
 
@@ -196,13 +203,14 @@ async function installOnceAndKeep(
 ): Promise<void> {
   const installsBefore = d.installs;
   const first = start(d);
-  await first.sync({ installMode: 'IMMEDIATE' }, () => undefined);
+  await askAndSync(first);
   expect([d.installs - installsBefore, runningPackage(d)?.packageHash]).toEqual([1, expected.packageHash]);
   for (let n = 0; n < 3; n++) {
     const next = start(d);
     await next.notifyAppReady();
-    expect(await next.checkForUpdate()).toBeNull();
-    await next.sync({ installMode: 'IMMEDIATE' }, () => undefined);
+    const none = await next.checkForUpdate();
+    expect(none).toBeNull();
+    await next.sync(none, { installMode: 'IMMEDIATE' }, () => undefined);
     // the label the app shows and logs: the one the service named
     expect(await next.getUpdateMetadata()).toMatchObject({ label: expected.label });
     await reportsSent(d);
@@ -301,7 +309,7 @@ describe.each<Platform>(['ios', 'android'])('a self-hosted update service, %s re
     const deployment = `refused-${name.split(' ')[0]}`;
     await publish(app, deployment, platform, '*', { content: name, ...options });
     const d = device(platform, keyOf(app, deployment));
-    await expect(start(d).sync({ installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(reason);
+    await expect(askAndSync(start(d))).rejects.toThrow(reason);
     expect([d.downloads, d.installs]).toEqual([downloads, 0]);
   });
 
@@ -313,9 +321,7 @@ describe.each<Platform>(['ios', 'android'])('a self-hosted update service, %s re
     const stored = path.join(service.storageDir, blob.slice(0, 2).toLowerCase(), blob);
     fs.writeFileSync(stored, tamperPackage(fs.readFileSync(stored)));
     const d = device(platform, keyOf(app, 'changed'));
-    await expect(start(d).sync({ installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
-      /did not take the package.*data integrity/,
-    );
+    await expect(askAndSync(start(d))).rejects.toThrow(/did not take the package.*data integrity/);
     expect([d.downloads, d.installs]).toEqual([1, 0]);
   });
 
@@ -324,7 +330,7 @@ describe.each<Platform>(['ios', 'android'])('a self-hosted update service, %s re
     await publish(app, 'zero', platform, '^0.2.3', { content: 'zero' });
     const d = device(platform, keyOf(app, 'zero'), '0.5.0');
     expect(await start(d).checkForUpdate()).toMatchObject({ appVersion: '^0.2.3' });
-    await expect(start(d).sync({ installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+    await expect(askAndSync(start(d))).rejects.toThrow(
       /for app versions "\^0\.2\.3", not the binary's 0\.5\.0/,
     );
     expect(d.downloads).toBe(0);

@@ -23,8 +23,9 @@ function settled(p: Promise<unknown>): Promise<'done' | 'pending' | 'failed'> {
 describe('update stand-in', () => {
   it('with no update, the sync completes and nothing is installed', async () => {
     const client = new FakeUpdateClient();
-    await expect(client.checkForUpdate()).resolves.toBeNull();
-    await expect(client.sync({ installMode: 'IMMEDIATE' }, () => undefined)).resolves.toBeUndefined();
+    const found = await client.checkForUpdate();
+    expect(found).toBeNull();
+    await expect(client.sync(found, { installMode: 'IMMEDIATE' }, () => undefined)).resolves.toBeUndefined();
     expect(client.installed).toEqual([]);
   });
 
@@ -35,8 +36,9 @@ describe('update stand-in', () => {
     client.onInstall = u => restarts.push(u.label);
     const progress: number[] = [];
 
-    expect(await client.checkForUpdate()).toMatchObject({ label: 'v7' });
-    const sync = client.sync({ installMode: 'IMMEDIATE' }, p =>
+    const found = await client.checkForUpdate();
+    expect(found).toMatchObject({ label: 'v7' });
+    const sync = client.sync(found, { installMode: 'IMMEDIATE' }, p =>
       progress.push(p.receivedBytes / p.totalBytes),
     );
 
@@ -65,12 +67,23 @@ describe('update stand-in', () => {
     const onInstall = jest.fn();
     client.onInstall = onInstall;
 
-    await expect(client.sync({ installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+    const found = await client.checkForUpdate();
+    await expect(client.sync(found, { installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
       /update refused/,
     );
     expect(onInstall).not.toHaveBeenCalled();
     expect(client.installed).toEqual([]);
     expect(client.refused[0].reason).toMatch(reason);
+  });
+
+  it('refuses a record that its question did not answer, as the device adapter does', async () => {
+    const client = new FakeUpdateClient();
+    client.mode = signedOffer({ label: 'v7' });
+    const found = await client.checkForUpdate();
+    await expect(client.sync({ ...found }, { installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+      /did not find/,
+    );
+    expect(client.installed).toEqual([]);
   });
 
   it('answers slowly on the timers, or not at all when silent', async () => {

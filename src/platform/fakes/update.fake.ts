@@ -28,16 +28,19 @@ export type FakeUpdateMode =
 
 /**
  * Stand-in of the update client, working as the device's client does:
- * - "none": no update; the sync finds nothing to install and completes;
- * - "available": the sync checks the release signature that the description
- *   carries (and the platform it names, when the client was given one), reports the progress steps of the download, then checks the
- *   package as the native client does (signature file, package hash, RS256
- *   signature) with the build's update key (`publicKey`, else the deployment
- *   setting). A package that verifies is installed. In the immediate mode
- *   `onInstall` runs (the restart of the scripts) and the sync never
- *   completes, as on a device; in the next-restart mode the update goes to
- *   `pending` and the sync completes. One that does not verify is refused:
- *   nothing is installed and the sync fails;
+ * - "none": no update; the sync, given the question's null, completes;
+ * - "available": the question answers the offer; the sync, given it, checks
+ *   the release signature that the description carries (and the platform it
+ *   names, when the client was given one), reports the progress steps of the
+ *   download, then checks the package as the native client does (signature
+ *   file, package hash, RS256 signature) with the build's update key
+ *   (`publicKey`, else the deployment setting). A package that verifies is
+ *   installed. In the immediate mode `onInstall` runs (the restart of the
+ *   scripts) and the sync never completes, as on a device; in the
+ *   next-restart mode the update goes to `pending` and the sync completes.
+ *   One that does not verify is refused: nothing is installed and the sync
+ *   fails. A sync given a record this client's question did not answer is
+ *   refused, as the device adapter refuses it;
  * - "checkFails" / "syncFails": the question or the sync fails;
  * - "silent": the question is never answered.
  * `delayMs` delays the answer to the question, `syncDelayMs` the sync, and
@@ -86,7 +89,11 @@ export class FakeUpdateClient implements UpdateClient {
     return this.mode.kind === 'available' ? this.mode.update : null;
   }
 
-  async sync(options: SyncOptions, onProgress: (p: DownloadProgress) => void): Promise<void> {
+  async sync(
+    found: UpdateDescription | null,
+    options: SyncOptions,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<void> {
     this.calls.push('sync');
     this.syncModes.push(options.installMode);
     const mode = this.mode;
@@ -97,8 +104,12 @@ export class FakeUpdateClient implements UpdateClient {
     if (mode.kind === 'silent') {
       return new Promise<void>(() => {});
     }
-    if (mode.kind !== 'available') {
+    if (!found) {
+      // the question found nothing: nothing to install, and nothing asked again
       return;
+    }
+    if (mode.kind !== 'available' || found !== mode.update) {
+      throw new Error('update refused: the sync was given an update that this client did not find');
     }
     const key = this.key();
     const refuse = (reason: string): never => {

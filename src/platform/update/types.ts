@@ -64,19 +64,50 @@ export function installModeAtEnd(options: SyncOptions): InstallMode {
   return options.deferInstall?.aborted ? 'ON_NEXT_RESTART' : options.installMode;
 }
 
+/**
+ * The remote records behind the descriptions a client has handed out, so
+ * that a sync installs only what that client's own question found (and
+ * never asks the update service again): a description it did not give is
+ * refused.
+ */
+export class FoundUpdates<Remote extends RemoteFields> {
+  private readonly remotes = new WeakMap<UpdateDescription, Remote>();
+
+  /** The description handed out for `remote`; the sync finds `remote` again by it. */
+  describe(remote: Remote): UpdateDescription {
+    const description = describeRemote(remote);
+    this.remotes.set(description, remote);
+    return description;
+  }
+
+  remoteOf(description: UpdateDescription): Remote {
+    const remote = this.remotes.get(description);
+    if (!remote) {
+      throw new Error('update refused: the sync was given an update that this client did not find');
+    }
+    return remote;
+  }
+}
+
 export interface UpdateClient {
-  /** An update description, or null when there is none. */
+  /** An update description, or null when there is none: the one question to the update service in a start. */
   checkForUpdate(): Promise<UpdateDescription | null>;
   /**
-   * Downloads and installs in the given mode. An immediate install restarts
-   * the scripts, so then this completes only when nothing needed installing;
-   * with `ON_NEXT_RESTART` it completes once the update is pending. Fails on
-   * any error, including an update whose signature does not verify (it is
-   * never installed). Once `signal` is aborted (the caller gave up on the
-   * sync), a download that still ends is not installed; once `deferInstall`
-   * is aborted, it installs for the next start.
+   * Downloads and installs `found`, the answer `checkForUpdate` gave (the
+   * very record; null: nothing to install, and the sync completes without
+   * asking the update service again), in the given mode. An immediate
+   * install restarts the scripts, so then this completes only when nothing
+   * needed installing; with `ON_NEXT_RESTART` it completes once the update
+   * is pending. Fails on any error, including an update whose signature does
+   * not verify (it is never installed). Once `signal` is aborted (the caller
+   * gave up on the sync), a download that still ends is not installed; once
+   * `deferInstall` is aborted, it installs for the next start.
    */
-  sync(options: SyncOptions, onProgress: (progress: DownloadProgress) => void): Promise<void>;
+  sync(
+    found: UpdateDescription | null,
+    options: SyncOptions,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<void>;
   /** Tells the client the running scripts started well. */
   notifyAppReady(): Promise<void>;
   /** Metadata of the running update (null for the shipped scripts). */

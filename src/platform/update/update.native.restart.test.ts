@@ -6,6 +6,7 @@
  * installed once, kept at the next starts, and no update offered again.
  */
 import {
+  askAndSync,
   serveOneSignedRelease,
   BINARY_VERSION,
   newDevice,
@@ -20,8 +21,9 @@ describe('an installed update across starts', () => {
   it('is installed once and kept: the next starts find no update', async () => {
     const device = newDevice({ serverUrl: release.url, publicKey: release.publicKey });
     const first = startScripts(device, { publicKey: release.publicKey });
-    expect(await first.checkForUpdate()).toMatchObject({ appVersion: '^3.0.0' });
-    await first.sync({ installMode: 'IMMEDIATE' }, () => undefined);
+    const found = await first.checkForUpdate();
+    expect(found).toMatchObject({ appVersion: '^3.0.0' });
+    await first.sync(found, { installMode: 'IMMEDIATE' }, () => undefined);
     expect([device.installs, device.restarts]).toEqual([1, 1]);
     // the package carries the binary's own version, so the native side keeps it
     expect(runningPackage(device)?.appVersion).toBe(BINARY_VERSION);
@@ -29,8 +31,9 @@ describe('an installed update across starts', () => {
     for (let start = 0; start < 3; start++) {
       const next = startScripts(device, { publicKey: release.publicKey });
       await next.notifyAppReady();
-      expect(await next.checkForUpdate()).toBeNull();
-      await next.sync({ installMode: 'IMMEDIATE' }, () => undefined);
+      const none = await next.checkForUpdate();
+      expect(none).toBeNull();
+      await next.sync(none, { installMode: 'IMMEDIATE' }, () => undefined);
       expect(await next.getUpdateMetadata()).toMatchObject({ label: 'v8' });
       await reportsSent(device);
     }
@@ -41,10 +44,7 @@ describe('an installed update across starts', () => {
 
   it('keeps the binary\'s own version text: a binary of "3.1" keeps it under "3.1"', async () => {
     const device = newDevice({ serverUrl: release.url, publicKey: release.publicKey, appVersion: '3.1' });
-    await startScripts(device, { publicKey: release.publicKey }).sync(
-      { installMode: 'IMMEDIATE' },
-      () => undefined,
-    );
+    await askAndSync(startScripts(device, { publicKey: release.publicKey }));
     expect(runningPackage(device)?.appVersion).toBe('3.1');
     await startScripts(device, { publicKey: release.publicKey }).notifyAppReady();
     await reportsSent(device);

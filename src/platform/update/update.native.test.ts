@@ -11,9 +11,9 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { startUpdateService, type UpdateService } from '../../../sim/updates';
+import { startUpdateService, UPDATE_CHECK_PATH, type UpdateService } from '../../../sim/updates';
 import { generateKeyPair, packRelease, tamperPackage, writeRelease } from '../../../scripts/updateRelease';
-import { newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
+import { askAndSync, newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
 import type { UpdateClient } from './types';
 
 const release = generateKeyPair();
@@ -31,6 +31,8 @@ async function reportsArrived(): Promise<void> {
     await new Promise(resolve => setImmediate(resolve));
   }
 }
+
+const questions = () => service.requests.filter(r => r.path === UPDATE_CHECK_PATH).length;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-update-'));
@@ -80,7 +82,7 @@ function load(
 }
 
 const sync = (client: UpdateClient, progress: number[] = []) =>
-  client.sync({ installMode: 'IMMEDIATE' }, p => progress.push(p.receivedBytes / p.totalBytes));
+  askAndSync(client, { installMode: 'IMMEDIATE' }, p => progress.push(p.receivedBytes / p.totalBytes));
 
 describe('device update adapter over the CodePush client', () => {
   beforeAll(() => {
@@ -95,17 +97,37 @@ describe('device update adapter over the CodePush client', () => {
 
   it('installs a signed release at once: download with progress, immediate install, restart', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
-    expect(await client.checkForUpdate()).toMatchObject({ label: 'v5', packageHash: expect.any(String) });
+    const asked = questions();
+    const found = await client.checkForUpdate();
+    expect(found).toMatchObject({ label: 'v5', packageHash: expect.any(String) });
     const progress: number[] = [];
-    await sync(client, progress);
+    await client.sync(found, { installMode: 'IMMEDIATE' }, p =>
+      progress.push(p.receivedBytes / p.totalBytes),
+    );
     expect(progress).toEqual([1]);
     expect(calls.installs).toBe(1);
     expect(calls.restarts).toBe(1);
+    // the sync downloaded what the question found: one question to the service in all
+    expect(questions() - asked).toBe(1);
+  });
+
+  it('refuses a record that its own question did not give: nothing is downloaded', async () => {
+    const { client: elsewhere } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
+    const foreign = await elsewhere.checkForUpdate();
+    expect(foreign).toMatchObject({ label: 'v5' });
+    await expect(client.sync(foreign, { installMode: 'IMMEDIATE' }, () => undefined)).rejects.toThrow(
+      /^update refused: the sync was given an update that this client did not find/,
+    );
+    await expect(
+      client.sync({ ...foreign!, label: 'v5' }, { installMode: 'IMMEDIATE' }, () => undefined),
+    ).rejects.toThrow(/did not find/);
+    expect([calls.downloads, calls.installs]).toEqual([0, 0]);
   });
 
   it('in the next-restart mode the release is installed as pending: no restart, and the sync completes', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
-    await client.sync({ installMode: 'ON_NEXT_RESTART' }, () => undefined);
+    await askAndSync(client, { installMode: 'ON_NEXT_RESTART' });
     expect(calls.pending).toMatchObject({ isLoading: false });
     expect(calls.restarts).toBe(0);
   });
@@ -113,18 +135,24 @@ describe('device update adapter over the CodePush client', () => {
   it('a download that ends after the caller gave up on the sync is not installed', async () => {
     const { client, calls } = load({ deploymentKey: 'signed', publicKey: release.publicKey });
     const giveUp = new AbortController();
-    const syncing = client.sync({ installMode: 'IMMEDIATE', signal: giveUp.signal }, () => giveUp.abort());
+    const syncing = askAndSync(client, { installMode: 'IMMEDIATE', signal: giveUp.signal }, () =>
+      giveUp.abort(),
+    );
     await expect(syncing).rejects.toThrow(/not installed: the sync was given up/);
     expect(calls.downloads).toBe(1);
     expect(calls.installs).toBe(0);
     expect(calls.restarts).toBe(0);
   });
 
-  it('with no release for the deployment key, the check answers null and the sync completes', async () => {
+  it('with no release for the deployment key, the check answers null and the sync completes without asking again', async () => {
     const { client, calls } = load({ deploymentKey: 'nothing-here', publicKey: release.publicKey });
-    expect(await client.checkForUpdate()).toBeNull();
-    await sync(client);
+    const asked = questions();
+    const found = await client.checkForUpdate();
+    expect(found).toBeNull();
+    await client.sync(found, { installMode: 'IMMEDIATE' }, () => undefined);
     expect(calls.downloads).toBe(0);
+    // the sync asked nothing again
+    expect(questions() - asked).toBe(1);
   });
 
   it.each([

@@ -2,6 +2,12 @@
  * Device adapter of the update client over CodePush (the maintained Revopush
  * client, @revopush/react-native-code-push).
  *
+ * One question per start: `checkForUpdate` asks the service
+ * (`codePush.checkForUpdate`, CodePush.js) and keeps the remote package it
+ * found; `sync` downloads that very package (`RemotePackage.download`,
+ * package-mixins.js) and asks nothing again, so a start without an update
+ * makes one round trip to the update service.
+ *
  * Who checks what:
  * - The native client checks each downloaded zip before it is installed,
  *   with the key the host build carries (CodePushPublicKey in Info.plist on
@@ -39,11 +45,15 @@
  *
  * Changes when the CodePush client changes.
  */
-import codePush, { type DownloadProgress as CodePushProgress } from '@revopush/react-native-code-push';
+import codePush, {
+  type DownloadProgress as CodePushProgress,
+  type RemotePackage,
+} from '@revopush/react-native-code-push';
 import { Platform } from 'react-native';
 import { log } from '../../core/debugLog';
 import {
   describeRemote,
+  FoundUpdates,
   installModeAtEnd,
   type DownloadProgress,
   type SyncOptions,
@@ -105,17 +115,19 @@ function checkHostKey(publicKey: string, os: string, config: HostConfiguration):
  * key's read waits until an update needs it.
  */
 export function createUpdateClient(readPublicKey: () => string, os: string = Platform.OS): UpdateClient {
+  // the remote packages the question found: the sync downloads the one it is given, asking nothing again
+  const found = new FoundUpdates<RemotePackage>();
   return {
     async checkForUpdate() {
       const remote = await codePush.checkForUpdate();
-      return remote ? describeRemote(remote) : null;
+      return remote ? found.describe(remote) : null;
     },
 
-    async sync(options: SyncOptions, onProgress: (p: DownloadProgress) => void) {
-      const remote = await codePush.checkForUpdate();
-      if (!remote) {
+    async sync(update, options: SyncOptions, onProgress: (p: DownloadProgress) => void) {
+      if (!update) {
         return;
       }
+      const remote = found.remoteOf(update);
       if (remote.failedInstall) {
         // rolled back once already: the client keeps the running scripts
         log.info('update was rolled back before, not installed again', remote.label);

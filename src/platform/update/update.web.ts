@@ -2,8 +2,9 @@
  * Browser adapter of the update client, for the web preview. It asks the
  * update service the host page names (the simulator's, serving releases
  * made by the release tool) with the CodePush client's own update-check code
- * (code-push's acquisition SDK), and does in the page what the device's
- * client does natively:
+ * (code-push's acquisition SDK) once per start (the sync downloads what that
+ * question found), and does in the page what the device's client does
+ * natively:
  * - before the download, the release signature in the description must be
  *   the build's key's over the announced package hash (as the device
  *   adapter checks);
@@ -29,7 +30,7 @@
 import { AcquisitionManager, type Callback, type Http } from 'code-push/script/acquisition-sdk';
 import { hostChannel, type HostChannel, type LaunchRecord } from '../hostChannel.web';
 import {
-  describeRemote,
+  FoundUpdates,
   installModeAtEnd,
   type DownloadProgress,
   type InstallMode,
@@ -157,14 +158,11 @@ export function createUpdateClient(
   }
 
   async function sync(
+    remote: Remote,
     onProgress: (p: DownloadProgress) => void,
     modeAtEnd: () => InstallMode,
     signal?: AbortSignal,
   ): Promise<void> {
-    const remote = await ask();
-    if (!remote) {
-      return;
-    }
     const announced = verifyReleaseDescription(remote, publicKey, 'web');
     if (!announced.ok) {
       throw new Error(`update refused: ${announced.reason}`);
@@ -195,18 +193,20 @@ export function createUpdateClient(
     return new Promise<void>(() => {});
   }
 
+  // what the question found: the sync downloads the release it is given, asking nothing again
+  const found = new FoundUpdates<Remote>();
   return {
     async checkForUpdate() {
       const remote = await ask();
-      if (!remote) {
-        return null;
-      }
-      return describeRemote(remote);
+      return remote ? found.describe(remote) : null;
     },
 
-    async sync(options, onProgress) {
+    async sync(update, options, onProgress) {
+      if (!update) {
+        return;
+      }
       try {
-        await sync(onProgress, () => installModeAtEnd(options), options.signal);
+        await sync(found.remoteOf(update), onProgress, () => installModeAtEnd(options), options.signal);
       } catch (e) {
         channel.send({ type: 'notice', topic: 'update', text: e instanceof Error ? e.message : String(e) });
         throw e;

@@ -1,9 +1,13 @@
 /**
  * What the hand-over reads from the local store before the race: the cached
- * home data (within its time limit), the web address it names, and the
- * domain the last won race left. Changes only when those records change.
+ * home data (within its time limit), and the address it gives the web host
+ * until the race decides. Changes only when those records or that choice
+ * change.
  */
-import { AppKeys } from '../../state/AppKeys';
+import { getDomainList } from '../../domains/DomainTables';
+import { NoCandidateListError } from '../../domains/raceWapHome';
+import { rememberedDomain } from '../../net/currentServer';
+import { GlobalContext } from '../../state/GlobalContext';
 import { LocalStore, readWithinLimit } from '../../state/LocalStore';
 import { StartupTimers } from './startupTimers';
 
@@ -24,18 +28,30 @@ export function cachedBaseUrl(value: unknown): string | undefined {
   return typeof item === 'string' && /^https?:\/\/[^/\s?#]+/i.test(item) ? item : undefined;
 }
 
-/** The domain the last won race left, if any (a failed read, or none within the read limit, counts as none). */
-export async function rememberedDomain(): Promise<string | undefined> {
-  try {
-    const remembered = await readWithinLimit(
-      LocalStore.getData(AppKeys.APP_VALID_BASE_URL) ?? Promise.resolve(undefined),
-      undefined,
-      'the remembered domain',
-    );
-    return typeof remembered === 'string' && remembered !== '' ? remembered : undefined;
-  } catch {
+/**
+ * The address cached home data gives the hand-over until the race decides:
+ * its `item` when that is a web address, else the station's first
+ * candidate, else (an empty list) the domain the last won race left. None
+ * when nothing usable is cached, or when no address is left (an empty list,
+ * nothing remembered: the build's base URL is some other station's, so the
+ * race decides alone). A station without a candidate list has no address
+ * anywhere: NoCandidateListError, and the hand-over ends as a lost race
+ * without cache.
+ */
+export async function provisionalServer(record: CachedHomeRecord): Promise<string | undefined> {
+  const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;
+  if (!cached || !isPresent(cached.value)) {
     return undefined;
   }
+  const item = cachedBaseUrl(cached.value);
+  if (item) {
+    return item;
+  }
+  const list = getDomainList(GlobalContext);
+  if (!list) {
+    throw new NoCandidateListError();
+  }
+  return list[0] ?? (await rememberedDomain());
 }
 
 /**

@@ -9,7 +9,13 @@
  */
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { serveOneSignedRelease, newDevice, startScripts, type Device } from '../../../jest/codePushDevice';
+import {
+  askAndSync,
+  serveOneSignedRelease,
+  newDevice,
+  startScripts,
+  type Device,
+} from '../../../jest/codePushDevice';
 import { startDeviceApp, withActEnvironment, type DeviceRun } from '../../../jest/deviceApp';
 
 const release = serveOneSignedRelease('ready-notice-');
@@ -54,10 +60,7 @@ const startApp = (device: Device, options: StartOptions = {}): DeviceRun =>
 /** A device that has downloaded and installed the release; its next start is the release's first. */
 async function deviceWithFreshRelease(): Promise<{ device: Device; installed: string }> {
   const device = newDevice();
-  await startScripts(device, { serverUrl: release.url, publicKey: release.publicKey }).sync(
-    { installMode: 'IMMEDIATE' },
-    () => undefined,
-  );
+  await askAndSync(startScripts(device, { serverUrl: release.url, publicKey: release.publicKey }));
   expect(device.restarts).toBe(1);
   return { device, installed: String(device.current) };
 }

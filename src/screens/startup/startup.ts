@@ -1,29 +1,31 @@
 /**
- * The start-up flow behind SplashScreen: it orders the steps (package mode's
- * station lookup, the update check with its fallback timer, the hand-over to
- * the web host with cached home data, the domain race and the skin) and
- * holds what one start has done. The steps themselves live beside it
- * (packageLookup, updateSync, homeData, handOver). The screen gives it two
- * hooks, one to redraw the download progress and one to reset the stack to
- * the web host; everything else is here so it can be tested without a screen.
- * Changes when the order of the start-up steps changes.
+ * The start-up flow behind SplashScreen: it runs the start-up's phases
+ * (startupPhases.ts decides every transition) and performs their effects:
+ * package mode's station lookup, the update question with its fallback
+ * timer and the sync, the hand-over run (cached home data, the domain race)
+ * beside the question, the skin, and the hand-over to the web host. The
+ * steps themselves live beside it (packageLookup, updateSync, homeData,
+ * handOver, raceWin). The screen gives it two hooks, one to redraw the
+ * download progress and one to reset the stack to the web host; everything
+ * else is here so it can be tested without a screen. Changes when a step's
+ * effect changes.
  */
 import { failureText as errorText } from '../../core/errorText';
-import { NoCandidateListError, raceWapHome, type RaceResult } from '../../domains/raceWapHome';
-import { getDomainList } from '../../domains/DomainTables';
-import { Api } from '../../net/ApiClient';
+import { raceWapHome, type RaceResult } from '../../domains/raceWapHome';
+import { currentServer, chooseServer } from '../../net/currentServer';
 import { setRunningRelease } from '../../net/buildVersion';
 import { log } from '../../core/debugLog';
 import { ports } from '../../platform/ports';
-import type { DownloadProgress } from '../../platform/update/types';
+import type { DownloadProgress, UpdateDescription } from '../../platform/update/types';
 import { GlobalContext } from '../../state/GlobalContext';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { strings } from '../../ui/strings';
 import { Toast } from '../../ui/Toast';
-import { NETWORK_ALERT_TEXT, raceFailureStep, statusOf } from './handOver';
-import { cachedBaseUrl, isPresent, readCachedHomeData, rememberedDomain } from './homeData';
+import { NETWORK_ALERT_TEXT, statusOf } from './handOver';
+import { provisionalServer, readCachedHomeData } from './homeData';
 import { lookUpPackage } from './packageLookup';
 import { applyRaceSkin, keepRaceWin } from './raceWin';
+import { step, type StartupEffect, type StartupEvent, type StartupPhase } from './startupPhases';
 import { StartupTimers } from './startupTimers';
 import { downloadShare, SyncWatch } from './updateSync';
 
@@ -43,95 +45,76 @@ export interface StartupView {
   openHome(uri: string): void;
 }
 
-/** What one run of the hand-over may still do. */
-interface HandOverRun {
-  mayOpen: boolean;
-  hasCache: boolean;
-}
-
 export class StartupFlow {
   percent = 0;
-  /** set when the fallback timer has run the hand-over */
-  isDestroy = false;
   /** the station code as the launch gave it, read when the screen is created */
   readonly appCheckStationCode: string | undefined;
 
+  private phase: StartupPhase = { kind: 'created' };
+  /** events that arrived while a transition's effects ran: taken in order after them */
+  private readonly queue: StartupEvent[] = [];
+  private stepping = false;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
-  /** the fallback was pending when the screen closed (a remount re-arms it) */
-  private fallbackInterrupted = false;
-  private started = false;
-  private handedOver = false;
-  /** a hand-over started from the network alert is under way */
-  private retrying = false;
-  /** a package lookup started from the network alert is under way */
-  private lookingUp = false;
-  /** package mode: the lookup has named the station */
-  private stationResolved = false;
-  /** the sync under its no-progress limit */
+  /** the latest hand-over run (cached home data, then the race), settled when its race has */
+  private handOverRun: Promise<void> = Promise.resolve();
+  /** the sync under its no-progress limit and ceiling */
   private readonly syncWatch = new SyncWatch();
 
   constructor(private readonly view: StartupView) {
     this.appCheckStationCode = GlobalContext.stationCode;
   }
 
-  /** First show of the screen. A second call (remount) only re-arms an interrupted timer. */
+  /**
+   * Set once the start went on without the update's answer (the fallback timer ran out): an update
+   * found later waits for the next start.
+   */
+  get isDestroy(): boolean {
+    const { phase } = this;
+    const update = phase.kind === 'starting' ? phase.update.at : 'update' in phase ? phase.update : undefined;
+    return update === 'gaveUp';
+  }
+
+  /** True once the web host has been opened. */
+  get hasHandedOver(): boolean {
+    return this.phase.kind === 'open';
+  }
+
+  /** First show of the screen; a later one (a remount) only re-arms what a close stopped. */
   start(): void {
-    if (this.started) {
-      if (this.fallbackInterrupted && !this.handedOver) {
-        this.fallbackInterrupted = false;
-        this.armFallback();
-      }
-      if (!this.handedOver) {
-        this.syncWatch.resume();
-      }
-      return;
-    }
-    this.started = true;
-    this.getStationCode().catch(e => log.error('station lookup failed', errorText(e)));
+    this.dispatch({ type: 'shown' });
   }
 
-  /** The screen closes: the fallback and no-progress timers go with it. */
+  /** The screen closes: the fallback and the sync's timers stop with it. */
   close(): void {
-    if (this.fallbackTimer !== undefined) {
-      this.fallbackInterrupted = true;
-    }
-    this.cancelFallback();
-    this.syncWatch.pause();
+    this.dispatch({ type: 'closed' });
   }
 
-  /** Resolves the station from the bundle identifier in package mode, then checks for an update. */
+  /** Resolves the station from the bundle identifier in package mode; then the update question and the race go out. */
   async getStationCode(): Promise<void> {
     log.info(`bundleId: ${String(GlobalContext.bundleId)}`);
     if (this.appCheckStationCode !== PACKAGE_MODE) {
-      this.getUpdateMetadata();
-      this.checkUpdate();
+      this.dispatch({ type: 'stationKnown' });
       return;
     }
     await this.resolvePackage();
   }
 
   /**
-   * One package lookup, then the update check. A failed lookup (no answer in
-   * time, an HTTP error, a reply that is no list, no usable match) ends in
-   * the network alert, whose button looks up again; when no package
-   * matches, the toast says so first.
+   * One package lookup. A failed lookup (no answer in time, an HTTP error, a
+   * reply that is no list, no usable match) ends in the network alert, whose
+   * button looks up again; when no package matches, the toast says so first.
    */
   private async resolvePackage(): Promise<void> {
     const outcome = await lookUpPackage(String(GlobalContext.bundleId));
     if (outcome.kind === 'failed') {
       log.warn(`package lookup failed: ${outcome.reason}`);
-      if (outcome.toast) {
-        Toast.show(LOOKUP_FAILED_TOAST);
-      }
-      AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
+      this.dispatch({ type: 'lookupFailed', toast: outcome.toast });
       return;
     }
-    this.stationResolved = true;
     GlobalContext.stationCode = outcome.stationCode;
     GlobalContext.domainOwn = outcome.domainOwn;
     log.info(`station resolved from the package: ${outcome.stationCode}`);
-    this.getUpdateMetadata();
-    this.checkUpdate();
+    this.dispatch({ type: 'stationKnown' });
   }
 
   /**
@@ -140,16 +123,7 @@ export class StartupFlow {
    * way, or once the station is known, starts nothing.
    */
   retryLookup(): void {
-    if (this.lookingUp || this.stationResolved) {
-      return;
-    }
-    this.lookingUp = true;
-    log.info('start-up: the package lookup runs again');
-    this.resolvePackage()
-      .catch(e => log.error('start-up: the package lookup failed', errorText(e)))
-      .finally(() => {
-        this.lookingUp = false;
-      });
+    this.dispatch({ type: 'lookupRetry' });
   }
 
   /**
@@ -168,64 +142,19 @@ export class StartupFlow {
       );
   }
 
-  private armFallback(): void {
-    this.fallbackTimer = setTimeout(() => {
-      this.fallbackTimer = undefined;
-      this.isDestroy = true;
-      log.warn('update client did not answer in time, handing over');
-      this.finishUpdate();
-    }, StartupTimers.FALLBACK_MS);
-  }
-
-  private cancelFallback(): void {
-    if (this.fallbackTimer !== undefined) {
-      clearTimeout(this.fallbackTimer);
-      this.fallbackTimer = undefined;
-    }
-  }
-
   /**
-   * Asks for an update, installs one, then hands over. The install is
-   * immediate while the start-up screen is still up; once the fallback has
-   * run the hand-over, an update found later waits for the next start, so the
-   * app never restarts under the user.
+   * Starts the fallback timer and asks the update question, once per start:
+   * the sync installs what this answer found and asks nothing again.
    */
   checkUpdate(): void {
-    const update = ports().update;
     this.armFallback();
-    update
-      .checkForUpdate()
-      .then(answer => {
-        this.cancelFallback();
-        this.fallbackInterrupted = false;
-        if (answer) {
-          ports()
-            .keyValue.setItem(HOT_UPDATE_KEY, '1')
-            .catch(e => log.warn('could not mark the hot update', errorText(e)));
-        }
-        return this.syncWatch.run(update, this.isDestroy ? 'ON_NEXT_RESTART' : 'IMMEDIATE', progress =>
-          this.onProgress(progress),
-        );
-      })
-      .then(
-        () => {
-          if (this.isDestroy) {
-            // the fallback timer has run the hand-over already; one is enough
-            log.info('update sync completed after the fallback hand-over');
-            return;
-          }
-          this.finishUpdate();
-        },
-        e => {
-          this.cancelFallback();
-          this.fallbackInterrupted = false;
-          log.warn('update check or sync failed', errorText(e));
-          if (this.isDestroy) {
-            return;
-          }
-          this.finishUpdate();
-        },
-      );
+    new Promise<UpdateDescription | null>(resolve => resolve(ports().update.checkForUpdate())).then(
+      found => this.dispatch({ type: 'answered', found }),
+      e => {
+        log.warn('update check or sync failed', errorText(e));
+        this.dispatch({ type: 'updateFailed' });
+      },
+    );
   }
 
   /** Download progress of the update client. */
@@ -238,78 +167,15 @@ export class StartupFlow {
     }
   }
 
-  /** The hand-over: cached home data, then the domain race. Completes when this run has settled. */
-  finishUpdate(): Promise<void> {
-    if (ports().os === 'ios') {
-      ports().host.closeSplashImage();
-    }
-    const run: HandOverRun = { mayOpen: false, hasCache: false };
-    return readCachedHomeData()
-      .then(async record => {
-        run.mayOpen = true;
-        const cached = record && typeof record === 'object' ? record.HomeInitData : undefined;
-        if (cached && isPresent(cached.value)) {
-          const item = cachedBaseUrl(cached.value);
-          if (item) {
-            Api.BASE_URL = `${item}/`;
-          } else {
-            const list = getDomainList(GlobalContext);
-            if (!list) {
-              // No address of this station anywhere (the lookup has just
-              // reported it): `BASE_URL` is still the build's, some other
-              // station's. Open nothing; end as a failed race without cache.
-              throw new NoCandidateListError();
-            }
-            const provisional = list[0] ?? (await rememberedDomain());
-            if (!provisional) {
-              // An empty list and no domain remembered: the only address left
-              // is the build's. The race (reported, lost at once) then ends
-              // as without cache, in the network alert.
-              return raceWapHome();
-            }
-            Api.BASE_URL = `${provisional}/`;
-          }
-          run.hasCache = true;
-          setTimeout(() => {
-            if (run.mayOpen) {
-              run.mayOpen = false;
-              this.openWebView();
-            }
-          }, StartupTimers.CACHED_HAND_OVER_MS);
-        }
-        return raceWapHome();
-      })
-      .then(
-        result => {
-          keepRaceWin(result);
-          if (run.mayOpen) {
-            run.mayOpen = false;
-            this.openWebView();
-          }
-        },
-        error => this.onRaceFailed(run, error),
-      );
-  }
-
   /**
-   * A failed race without cached home data. A disabled or maintained site
-   * opens the web host on the fallback domain (the page says why); every
-   * other failure (no network, a reply that is no reply, a status the race
-   * cannot use, no candidate list) shows the network alert, whose button
-   * runs the hand-over again.
+   * The hand-over once the update's part is over: the web host opens on what
+   * the race (or the cached home data) has given, waiting for the race if it
+   * still runs; a flow that has no hand-over run yet starts one. Completes
+   * when the run's race has settled.
    */
-  private onRaceFailed(run: HandOverRun, error: unknown): void {
-    log.warn('domain race failed', statusOf(error) ?? errorText(error));
-    if (!run.mayOpen || run.hasCache) {
-      return;
-    }
-    if (raceFailureStep(error) === 'openWebHost') {
-      run.mayOpen = false;
-      this.openWebView();
-      return;
-    }
-    run.mayOpen = false;
-    AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
+  finishUpdate(): Promise<void> {
+    this.dispatch({ type: 'handOver' });
+    return this.handOverRun;
   }
 
   /**
@@ -318,20 +184,7 @@ export class StartupFlow {
    * starts nothing.
    */
   retryHandOver(): void {
-    if (this.retrying || this.handedOver) {
-      return;
-    }
-    this.retrying = true;
-    log.info('start-up: the hand-over runs again');
-    this.finishUpdate().then(
-      () => {
-        this.retrying = false;
-      },
-      e => {
-        this.retrying = false;
-        log.error('start-up: the hand-over failed', errorText(e));
-      },
-    );
+    this.dispatch({ type: 'retry' });
   }
 
   /** Applies the skin that the winning reply names. */
@@ -339,20 +192,151 @@ export class StartupFlow {
     applyRaceSkin(result);
   }
 
-  /** Replaces the stack with the web host at the current `BASE_URL`; only the first call does anything. */
+  /** Replaces the stack with the web host at the current server; only the first call does anything. */
   openWebView(): void {
-    if (this.handedOver) {
-      log.warn('web host already opened, second hand-over ignored');
-      return;
-    }
-    this.handedOver = true;
-    this.cancelFallback();
-    this.fallbackInterrupted = false;
-    this.view.openHome(Api.BASE_URL);
+    this.dispatch({ type: 'openWebView' });
   }
 
-  /** True once the web host has been opened. */
-  get hasHandedOver(): boolean {
-    return this.handedOver;
+  /** Takes `event` through the start-up's transitions, running each one's effects in order. */
+  private dispatch(event: StartupEvent): void {
+    this.queue.push(event);
+    if (this.stepping) {
+      return;
+    }
+    this.stepping = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        const { phase, effects, note } = step(this.phase, next);
+        this.phase = phase;
+        if (typeof note === 'string') {
+          log.info(note);
+        } else if (note) {
+          log.warn(note.warn);
+        }
+        for (const effect of effects) {
+          try {
+            this.perform(effect);
+          } catch (e) {
+            // one step failing leaves the others, and the events after it, to run
+            log.error(`start-up: the step ${effect.do} failed`, errorText(e));
+          }
+        }
+      }
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  private perform(effect: StartupEffect): void {
+    switch (effect.do) {
+      case 'getStationCode':
+        this.getStationCode().catch(e => log.error('station lookup failed', errorText(e)));
+        return;
+      case 'lookUpPackage':
+        this.resolvePackage().catch(e => log.error('start-up: the package lookup failed', errorText(e)));
+        return;
+      case 'lookupAlert':
+        if (effect.toast) {
+          Toast.show(LOOKUP_FAILED_TOAST);
+        }
+        AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryLookup() });
+        return;
+      case 'getUpdateMetadata':
+        this.getUpdateMetadata();
+        return;
+      case 'checkUpdate':
+        this.checkUpdate();
+        return;
+      case 'armFallback':
+        this.armFallback();
+        return;
+      case 'cancelFallback':
+        this.cancelFallback();
+        return;
+      case 'markHotUpdate':
+        ports()
+          .keyValue.setItem(HOT_UPDATE_KEY, '1')
+          .catch(e => log.warn('could not mark the hot update', errorText(e)));
+        return;
+      case 'sync':
+        this.syncWatch
+          .run(ports().update, effect.found, effect.installMode, progress => this.onProgress(progress))
+          .then(
+            () => this.dispatch({ type: 'synced' }),
+            e => {
+              log.warn('update check or sync failed', errorText(e));
+              this.dispatch({ type: 'updateFailed' });
+            },
+          );
+        return;
+      case 'pauseSync':
+        this.syncWatch.pause();
+        return;
+      case 'resumeSync':
+        this.syncWatch.resume();
+        return;
+      case 'raceDomains':
+        this.handOverRun = this.raceDomains(effect.run);
+        return;
+      case 'armCacheTimer':
+        // not tied to the screen: it does nothing once something else has opened the web host
+        setTimeout(
+          () => this.dispatch({ type: 'cacheDue', run: effect.run }),
+          StartupTimers.CACHED_HAND_OVER_MS,
+        );
+        return;
+      case 'closeSplashImage':
+        if (ports().os === 'ios') {
+          ports().host.closeSplashImage();
+        }
+        return;
+      case 'keepRaceWin':
+        keepRaceWin(effect.result);
+        return;
+      case 'openWebView':
+        this.cancelFallback();
+        this.view.openHome(currentServer());
+        return;
+      case 'networkAlert':
+        AlertDialog.show({ message: NETWORK_ALERT_TEXT, sure: () => this.retryHandOver() });
+        return;
+    }
+  }
+
+  /**
+   * One hand-over run: the cached home data (its address becomes the
+   * current server until the race decides, and its timer starts), then the
+   * domain race. Each outcome goes to the transitions as an event.
+   */
+  private async raceDomains(run: number): Promise<void> {
+    let result: RaceResult;
+    try {
+      const provisional = await provisionalServer(await readCachedHomeData());
+      if (provisional) {
+        chooseServer(provisional, 'cached home data');
+        this.dispatch({ type: 'cacheFound', run });
+      }
+      result = await raceWapHome();
+    } catch (error) {
+      log.warn('domain race failed', statusOf(error) ?? errorText(error));
+      this.dispatch({ type: 'raceLost', run, error });
+      return;
+    }
+    this.dispatch({ type: 'raceWon', run, result });
+  }
+
+  private armFallback(): void {
+    this.cancelFallback();
+    this.fallbackTimer = setTimeout(() => {
+      this.fallbackTimer = undefined;
+      this.dispatch({ type: 'fallbackDue' });
+    }, StartupTimers.FALLBACK_MS);
+  }
+
+  private cancelFallback(): void {
+    if (this.fallbackTimer !== undefined) {
+      clearTimeout(this.fallbackTimer);
+      this.fallbackTimer = undefined;
+    }
   }
 }

@@ -5,7 +5,10 @@
 export const StartupTimers = {
   /** the update client must answer within this, or the hand-over starts anyway */
   FALLBACK_MS: 6000,
-  /** with cached home data, the web host opens after this unless the race has opened it */
+  /**
+   * with cached home data, the web host opens this long after the hand-over run found it (beside the
+   * update question) unless the race has opened it, and not before the update's part is over
+   */
   CACHED_HAND_OVER_MS: 3000,
   /**
    * a sync that sends neither a progress notification nor its completion

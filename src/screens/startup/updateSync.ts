@@ -4,7 +4,12 @@
  * changes.
  */
 import { log } from '../../core/debugLog';
-import type { DownloadProgress, InstallMode, UpdateClient } from '../../platform/update/types';
+import type {
+  DownloadProgress,
+  InstallMode,
+  UpdateClient,
+  UpdateDescription,
+} from '../../platform/update/types';
 import { StartupTimers } from './startupTimers';
 
 /** The sync stopped making progress; it counts as a failed sync. */
@@ -88,9 +93,9 @@ export class SyncWatch {
   private ceiling: Countdown | undefined;
 
   /**
-   * The sync in the given install mode, under the no-progress limit and the
-   * ceiling. Every progress notification starts the no-progress limit
-   * afresh; when it passes first, the sync fails with SyncStalledError and a
+   * The sync of `found` (the update question's answer, null for none) in
+   * the given install mode, under the no-progress limit and the ceiling.
+   * Every progress notification starts the no-progress limit afresh; when it passes first, the sync fails with SyncStalledError and a
    * download that still ends is not installed. The ceiling counts from the
    * start of the sync, progress or not: when it passes first, the sync fails
    * with SyncCeilingError, and a download that still ends installs for the
@@ -99,6 +104,7 @@ export class SyncWatch {
    */
   run(
     update: UpdateClient,
+    found: UpdateDescription | null,
     installMode: InstallMode,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<void> {
@@ -135,6 +141,7 @@ export class SyncWatch {
       let syncing: Promise<void>;
       try {
         syncing = update.sync(
+          found,
           { installMode, signal: giveUp.signal, deferInstall: defer.signal },
           progress => {
             if (over) {

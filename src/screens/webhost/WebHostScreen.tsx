@@ -10,7 +10,7 @@
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Keyboard, View, type EmitterSubscription } from 'react-native';
 import type { WebHostScreenProps } from '../../app/routes';
-import { Api } from '../../net/ApiClient';
+import { currentServer } from '../../net/currentServer';
 import { ports } from '../../platform/ports';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { Gradient } from '../../ui/Gradient';
@@ -105,7 +105,7 @@ export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element 
           />
         ) : null}
       </View>
-      {showsFloatButton(Api.BASE_URL) ? renderFloatBtnView(host) : null}
+      {showsFloatButton(currentServer()) ? renderFloatBtnView(host) : null}
     </Container>
   );
 }

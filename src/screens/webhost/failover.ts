@@ -6,7 +6,7 @@
  * applies its skin, as the start's first race does. Changes when the refresh's choice of
  * page changes.
  */
-import { Api } from '../../net/ApiClient';
+import { currentServer } from '../../net/currentServer';
 import { raceWapHome } from '../../domains/raceWapHome';
 import { log } from '../../core/debugLog';
 import { sameOrigin } from '../../core/origin';
@@ -21,7 +21,7 @@ const errorName = (e: unknown): string =>
 
 /** Whether a refresh after the failed load of `failedUrl` races the domains again. */
 export function racesAgain(failedUrl: string | undefined, showsUrl: boolean): boolean {
-  return sameOrigin(failedUrl, Api.BASE_URL) && showsUrl;
+  return sameOrigin(failedUrl, currentServer()) && showsUrl;
 }
 
 /**
@@ -29,7 +29,7 @@ export function racesAgain(failedUrl: string | undefined, showsUrl: boolean): bo
  * undefined when the same one won or none did.
  */
 export async function raceForNewStart(): Promise<string | undefined> {
-  const won = Api.BASE_URL;
+  const won = currentServer();
   log.info('web host: the won domain did not load; racing the domains again');
   try {
     const result = await raceWapHome();
@@ -42,7 +42,7 @@ export async function raceForNewStart(): Promise<string | undefined> {
     log.info(
       `web host: candidate ${result.index} won the new race; opening it in place of the failed domain`,
     );
-    return Api.BASE_URL;
+    return currentServer();
   } catch (error) {
     log.warn('web host: no domain won the new race; loading the same page again', errorName(error));
     return undefined;

@@ -3,7 +3,7 @@
  * view's refresh see it: the start URL, the station's candidate domains and
  * the base URL. Changes when the set of the station's own addresses changes.
  */
-import { Api } from '../../net/ApiClient';
+import { currentServer } from '../../net/currentServer';
 import { DomainTables } from '../../domains/DomainTables';
 import { GlobalContext } from '../../state/GlobalContext';
 import type { SiteOrigins } from './ownSite';
@@ -20,5 +20,5 @@ export function stationSiteOrigins(startUrl: string): SiteOrigins {
   } catch {
     domains = [];
   }
-  return { startUrl, domains: [...domains, Api.BASE_URL] };
+  return { startUrl, domains: [...domains, currentServer()] };
 }
