@@ -10,7 +10,7 @@ import type { Subscription } from '../core/AppEventBus';
 import { failureText } from '../core/errorText';
 import { log } from '../core/debugLog';
 import { ports } from '../platform/ports';
-import { SkinManager } from '../skins';
+import { SkinManager } from '../skins/SkinManager';
 import { setNativeData, setUserData } from '../state/actions';
 import { AppStore } from '../state/store';
 import { trackAppState } from './appStateTracking';

@@ -4,6 +4,9 @@
  * any text; a name that is not one of the seven skins, and any key or
  * picture a skin lacks, is answered from the default skin. Nothing is cached:
  * a skin change shows in every view built after it.
+ * `colorName` and `imageName` are read on use: the root's skin restore at
+ * every start loads this module, and the tables behind them (names.ts) are
+ * not needed until a screen looks a colour up by its COLOR name.
  * Changes when how a skin is chosen or looked up changes.
  */
 import type { ImageSourcePropType } from 'react-native';
@@ -37,8 +40,14 @@ function lookUp<T>(
 }
 
 export const SkinManager = {
-  colorName: COLOR,
-  imageName: IMAGE,
+  /** COLOR (names.ts); read on use, so a start that looks up no colour by name never builds it */
+  get colorName(): typeof COLOR {
+    return COLOR;
+  },
+  /** IMAGE (names.ts), read on use as colorName */
+  get imageName(): typeof IMAGE {
+    return IMAGE;
+  },
 
   /**
    * Restores the stored skin name ("APPSKINTYPE"); when none is stored the

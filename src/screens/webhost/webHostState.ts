@@ -1,9 +1,13 @@
 /**
  * What the web host draws from: its timing constants, the screen state with
  * its initial values, the skin's nav colours and the web view's settings.
+ * The two nav colour keys are written as text (typed as colour keys): COLOR
+ * would load the colour-key table on the way to the web view for two names
+ * that are their own values (src/skins/index.ts).
  * Changes when the screen gains a state field or a timing or setting moves.
  */
-import { SkinManager, COLOR } from '../../skins';
+import type { ColorKey } from '../../skins/names';
+import { SkinManager } from '../../skins/SkinManager';
 import { strings } from '../../ui/strings';
 
 /** Delay from "the page is done" to `isLoaded`. */
@@ -37,12 +41,12 @@ export interface WebHostState {
   webViewKey: number;
 }
 
-const skinColor = (key: string, fallback: string): string => SkinManager.getColor(key) ?? fallback;
+const skinColor = (key: ColorKey, fallback: string): string => SkinManager.getColor(key) ?? fallback;
 
 /** The nav colours of the current skin on the white screen background. */
 export const skinColours = (): Pick<WebHostState, 'bgColorStart' | 'bgColorEnd' | 'bgColorEndHB'> => ({
-  bgColorStart: skinColor(COLOR.topNavigationColorStart, '#000000'),
-  bgColorEnd: skinColor(COLOR.topNavigationColorEnd, '#000000'),
+  bgColorStart: skinColor('topNavigationColorStart', '#000000'),
+  bgColorEnd: skinColor('topNavigationColorEnd', '#000000'),
   bgColorEndHB: '#fff',
 });
 
