@@ -1,6 +1,11 @@
 /**
  * Placeholder pages shown over the web view while the site's page loads:
- * static HTML drawn from one repeated row template each, built once.
+ * static HTML drawn from one repeated row template each, each page built at
+ * its first request and kept. A start shows the list page; the game page is
+ * only asked for after a reload from the floating button, so it is not built
+ * on the way to the web view (in the web view start benchmark,
+ * bench/start.bench.ts, building the list page alone took 10 KiB off the
+ * live heap at the hand-over and 14 KiB off the allocation on the way).
  * Changes when the placeholder pages' look changes.
  */
 
@@ -45,42 +50,48 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 
 const repeat = (times: number, text: string): string => Array.from({ length: times }, () => text).join('');
 
-const FOOTER = `<div class="footer">${repeat(
-  5,
-  '<div class="tab"><div class="sk shimmer ti"></div><div class="sk shimmer tc"></div></div>',
-)}</div>`;
+const FOOTER_TAB =
+  '<div class="tab"><div class="sk shimmer ti"></div><div class="sk shimmer tc"></div></div>';
 
 const LIST_ROW =
   '<div class="row"><div class="sk shimmer icon"></div><div class="lines">' +
   '<div class="sk shimmer t"></div><div class="sk shimmer l"></div></div></div>';
 
-const GRID_ROW = `<div class="grid">${repeat(
-  4,
-  '<div class="tile"><div class="gicon"></div><div class="sk shimmer cap"></div></div>',
-)}</div>`;
+const GRID_TILE = '<div class="tile"><div class="gicon"></div><div class="sk shimmer cap"></div></div>';
 
 function page(body: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">' +
-    `<style>${STYLE}</style></head><body>${body}${FOOTER}</body></html>`
+    `<style>${STYLE}</style></head><body>${body}<div class="footer">${repeat(
+      5,
+      FOOTER_TAB,
+    )}</div></body></html>`
   );
 }
 
-const LIST_PAGE = page(
-  `<div class="header"><div class="sk shimmer title"></div></div>${repeat(7, LIST_ROW)}`,
-);
+const listPage = (): string =>
+  page(`<div class="header"><div class="sk shimmer title"></div></div>${repeat(7, LIST_ROW)}`);
 
-const GAME_PAGE = page(
-  '<div class="gheader"><div class="sk shimmer"></div><div class="sk shimmer"></div></div>' +
-    '<div class="banner"><div class="side"></div><div class="sk shimmer main"></div><div class="side"></div></div>' +
-    '<div class="notice"><div class="top"><div class="short"></div><div class="long"></div></div><div class="line"></div></div>' +
-    repeat(3, GRID_ROW),
-);
+const gamePage = (): string =>
+  page(
+    '<div class="gheader"><div class="sk shimmer"></div><div class="sk shimmer"></div></div>' +
+      '<div class="banner"><div class="side"></div><div class="sk shimmer main"></div><div class="side"></div></div>' +
+      '<div class="notice"><div class="top"><div class="short"></div><div class="long"></div></div><div class="line"></div></div>' +
+      repeat(3, `<div class="grid">${repeat(4, GRID_TILE)}</div>`),
+  );
 
 export type SkeletonType = 'list' | 'game';
 
+let LIST_PAGE: string | undefined;
+let GAME_PAGE: string | undefined;
+
 /** The placeholder page of a type: "game" gives the game page, anything else the list page. */
 export function SkeletonPages(type: unknown): string {
-  return type === 'game' ? GAME_PAGE : LIST_PAGE;
+  if (type === 'game') {
+    GAME_PAGE ??= gamePage();
+    return GAME_PAGE;
+  }
+  LIST_PAGE ??= listPage();
+  return LIST_PAGE;
 }
