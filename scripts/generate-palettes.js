@@ -147,9 +147,10 @@ SKINS.forEach(([, table], column) => {
   console.log(`${table}: ${Object.keys(palette).length} colours`);
 });
 
-// What the app bundles: the same tables with the key names written once and each table as its
-// few distinct colours plus one letter per key naming its colour ("." for a key the skin lacks),
-// each table made on first read (the JSON files repeat every name and colour: six times the bytes).
+// What the app bundles: the same tables with the key names written once (each with its position,
+// so one colour is found without making a table) and each table as its few distinct colours plus
+// one letter per key naming its colour ("." for a key the skin lacks), each table made on first
+// read (the JSON files repeat every name and colour: six times the bytes).
 const coded = Object.entries(columns).map(([table, values]) => {
   const colours = [...new Set(values.filter(v => v !== ''))];
   if (colours.length > 26 || colours.some(c => c.includes('|'))) {
@@ -159,33 +160,75 @@ const coded = Object.entries(columns).map(([table, values]) => {
   return [table, colours.join('|'), picks];
 });
 const MODULE = path.join(OUT, 'palettes.generated.ts');
+if (PALETTE_KEYS.some(key => key === '' || /[\s:]/.test(key))) {
+  throw new Error(
+    'a colour key holds a blank or ":", which the key index of palettes.generated.ts cannot hold',
+  );
+}
 const moduleText = [
   '// Written by scripts/generate-palettes.js: do not edit by hand (the same tables as the JSON files).',
   "import { lazyTables } from '../lazyTables';",
   "import type { SkinTableName } from '../tables';",
   '',
-  '/** Every colour key, in palette order. */',
-  `const KEYS = '${PALETTE_KEYS.join(' ')}'.split(' ');`,
+  '/** Every colour key with its position in palette order, each as " key:position". */',
+  `const KEY_INDEX = '${PALETTE_KEYS.map((key, i) => ` ${key}:${i}`).join('')}';`,
+  '',
+  '/** The position of a colour key in palette order; -1 for any other text. */',
+  'function keyPosition(key: string): number {',
+  "  if (key === '' || key.includes(' ') || key.includes(':')) {",
+  '    return -1;',
+  '  }',
+  '  const at = KEY_INDEX.indexOf(` ${key}:`);',
+  '  return at < 0 ? -1 : parseInt(KEY_INDEX.slice(at + key.length + 2, at + key.length + 6), 10);',
+  '}',
   '',
   '/**',
-  ' * A palette from its colours ("|" between them) and one letter per key in key order: "a" for',
-  ' * the first colour, "b" for the second and so on, "." for a key the skin lacks.',
+  ' * Each table as its colours ("|" between them) and one letter per key in key order: "a" for the',
+  ' * first colour, "b" for the second and so on, "." for a key the skin lacks.',
   ' */',
-  'function palette(colours: string, picks: string): Record<string, string> {',
-  "  const list = colours.split('|');",
-  '  const table: Record<string, string> = {};',
-  '  for (let i = 0; i < KEYS.length; i++) {',
-  '    const pick = picks.charCodeAt(i) - 97;',
+  'const CODED: Readonly<Record<SkinTableName, () => readonly [string, string]>> = {',
+  ...coded.map(([table, colours, picks]) => `  ${table}: () => ['${colours}', '${picks}'],`),
+  '};',
+  '',
+  'const decoded = new Map<SkinTableName, { list: string[]; picks: string }>();',
+  'function tableCode(table: SkinTableName): { list: string[]; picks: string } {',
+  '  let code = decoded.get(table);',
+  '  if (!code) {',
+  '    const [colours, picks] = CODED[table]();',
+  "    code = { list: colours.split('|'), picks };",
+  '    decoded.set(table, code);',
+  '  }',
+  '  return code;',
+  '}',
+  '',
+  '/** The colour of `key` in `table` without making the table; undefined when the table lacks the key. */',
+  'export function paletteColour(table: SkinTableName, key: string): string | undefined {',
+  '  const position = keyPosition(key);',
+  '  if (position < 0) {',
+  '    return undefined;',
+  '  }',
+  '  const { list, picks } = tableCode(table);',
+  '  const pick = picks.charCodeAt(position) - 97;',
+  '  return pick >= 0 ? list[pick] : undefined;',
+  '}',
+  '',
+  '/** A whole palette as a table: colour key to colour. */',
+  'function palette(table: SkinTableName): Record<string, string> {',
+  '  const { list, picks } = tableCode(table);',
+  "  const keys = KEY_INDEX.split(' ');",
+  '  const made: Record<string, string> = {};',
+  '  for (let i = 1; i < keys.length; i++) {',
+  '    const pick = picks.charCodeAt(i - 1) - 97;',
   '    if (pick >= 0) {',
-  '      table[KEYS[i]] = list[pick];',
+  "      made[keys[i].slice(0, keys[i].lastIndexOf(':'))] = list[pick];",
   '    }',
   '  }',
-  '  return table;',
+  '  return made;',
   '}',
   '',
   '/** The palette of each table; a table is made when it is first read. */',
   'export const GeneratedPalettes: Readonly<Record<SkinTableName, Readonly<Record<string, string>>>> = lazyTables({',
-  ...coded.map(([table, colours, picks]) => `  ${table}: () => palette('${colours}', '${picks}'),`),
+  ...coded.map(([table]) => `  ${table}: () => palette('${table}'),`),
   '});',
   '',
 ].join('\n');

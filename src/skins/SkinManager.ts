@@ -15,7 +15,7 @@ import { AppKeys } from '../state/AppKeys';
 import { GlobalContext } from '../state/GlobalContext';
 import { LocalStore } from '../state/LocalStore';
 import { COLOR, IMAGE } from './names';
-import { SkinPalettes } from './palettes';
+import { paletteColour } from './palettes';
 import { SkinImageSets } from './imageSets.generated';
 import { SKIN_TABLES, type SkinTableName } from './tables';
 
@@ -71,7 +71,7 @@ export const SkinManager = {
 
   /** The colour text for the key in the current skin, else in the default skin, else nothing. */
   getColor(key: string): string | undefined {
-    return lookUp(SkinPalettes, key);
+    return paletteColour(tableOf(GlobalContext.skinType), key) || paletteColour('DefaultSkin', key);
   },
 
   /** The picture for the name in the current skin, else in the default skin, else nothing; null for no name. */
