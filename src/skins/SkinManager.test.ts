@@ -76,9 +76,30 @@ describe('getColor', () => {
     ['green-white', COLOR.feedback_save_btn, undefined],
     ['blue-blue', 'noSuchKey', undefined],
     ['default', 'toString', undefined],
+    ['default', '__proto__', undefined],
+    ['default', '', undefined],
+    // texts that only border on keys of the compact key index
+    ['default', 'rmb', undefined],
+    ['default', 'text', undefined],
+    ['default', ' rmb_text', undefined],
+    ['default', 'try_btn_bg:2 try_btn_text', undefined],
   ])('in skin %p, %p gives %p', (skin, key, expected) => {
     GlobalContext.skinType = skin;
     expect(SkinManager.getColor(key as string)).toBe(expected);
+  });
+
+  it("answers every key of every skin as the skin's whole table holds it", () => {
+    for (const [skin, table] of Object.entries(SKIN_TABLES)) {
+      GlobalContext.skinType = skin;
+      const own = SkinPalettes[table];
+      for (const key of Object.keys(SkinPalettes.DefaultSkin)) {
+        expect([skin, key, SkinManager.getColor(key)]).toEqual([
+          skin,
+          key,
+          own[key] ?? SkinPalettes.DefaultSkin[key],
+        ]);
+      }
+    }
   });
 
   it('shows a skin change in the next lookup', () => {
