@@ -233,6 +233,40 @@ describe('cache and ordering', () => {
     await expect(LocalStore.getData('APPSKINTYPE', 'default')).resolves.toBe('default');
   });
 
+  it('loads of one key at the same time share one store read; each gets its own copy', async () => {
+    fakes.keyValue.data.set('homeData', '{"v":"shared"}');
+    fakes.keyValue.silent.add('homeData');
+    const reads = [LocalStore.getHomeData(), LocalStore.getHomeData(), LocalStore.getUserInfo()];
+    const absent = [LocalStore.getUserInfo(), LocalStore.getUserInfo()];
+    await flush();
+    fakes.keyValue.answerSilent();
+    const [first, second] = await Promise.all(reads);
+    expect(first).toEqual({ v: 'shared' });
+    expect(second).toEqual({ v: 'shared' });
+    expect(second).not.toBe(first);
+    await expect(Promise.all(absent)).resolves.toEqual([null, null]);
+    expect(fakes.keyValue.log.filter(e => e.op === 'getItem')).toEqual([
+      { op: 'getItem', key: 'homeData' },
+      { op: 'getItem', key: 'userInfo' },
+    ]);
+  });
+
+  it('a load after a write of the key does not share the read that began before it', async () => {
+    fakes.keyValue.data.set('APPSKINTYPE', '"blue-blue"');
+    fakes.keyValue.silent.add('APPSKINTYPE');
+    const before = LocalStore.getData('APPSKINTYPE', null);
+    await flush();
+    // the write fails: the cache forgets it, and the next load reads the store again
+    fakes.keyValue.failingOnce.add('setItem');
+    await expect(LocalStore.saveData('APPSKINTYPE', 'black-gold')).rejects.toBeInstanceOf(Error);
+    const after = LocalStore.getData('APPSKINTYPE', null);
+    await flush();
+    fakes.keyValue.answerSilent();
+    await expect(before).resolves.toBe('blue-blue');
+    await expect(after).resolves.toBe('blue-blue');
+    expect(fakes.keyValue.log.filter(e => e.op === 'getItem')).toHaveLength(2);
+  });
+
   it('a slow load does not overwrite a newer save in the cache', async () => {
     fakes.keyValue.data.set('homeData', '{"v":"old"}');
     const loading = LocalStore.getHomeData();

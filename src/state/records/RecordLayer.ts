@@ -17,6 +17,14 @@
  * the previous record is written back; the save still fails for its caller.
  * Such a layer's load of a key waits for the key's writes under way, so it
  * never answers with a record the store then refused.
+ *
+ * Loads of one key that find nothing cached share one store read while it
+ * is under way, as long as no write of the key came between them (each still
+ * decodes its own copy): the four requests of a domain race each read the
+ * user record for their headers at the same moment, and on a device every
+ * read is a trip to the native store (in the web view start benchmark,
+ * bench/start.bench.ts, three of the eight store reads on the way to the web
+ * view went).
  */
 import { log } from '../../core/debugLog';
 import { failureText } from '../../core/errorText';
@@ -39,6 +47,9 @@ export class RecordNotFoundError extends Error {
 /** What a load gives: the decoded record, or why there is none. */
 export type Loaded = { found: true; value: unknown } | { found: false; error: Error };
 
+/** What one store read gave: the key's text (null: no record), or why it failed. */
+type ReadText = { text: string | null } | { error: Error };
+
 /** A cached entry: the record's JSON text, or null for "no record". */
 interface CacheEntry {
   text: string | null;
@@ -53,6 +64,8 @@ export class RecordLayer {
   private readonly tails = new Map<string, Promise<void>>();
   /** bumped by every write, so a slow load never overwrites a newer entry */
   private readonly generation = new Map<string, number>();
+  /** the store read under way per key, with the generation it started at */
+  private readonly reading = new Map<string, { generation: number; text: Promise<ReadText> }>();
 
   private readonly keepsPrevious: boolean;
   private readonly faults: FaultNotes;
@@ -79,16 +92,11 @@ export class RecordLayer {
         : decode(key, cached.text);
     }
     const startedAt = this.generation.get(key) ?? 0;
-    let text: string | null;
-    try {
-      text = await this.store.getItem(key);
-    } catch (e) {
-      const again = await this.readAgain(key, e);
-      if (again === undefined) {
-        return { found: false, error: asError(e) };
-      }
-      text = again;
+    const read = await this.sharedRead(key, startedAt);
+    if ('error' in read) {
+      return { found: false, error: read.error };
     }
+    const { text } = read;
     if (text === null) {
       return { found: false, error: new RecordNotFoundError(key) };
     }
@@ -97,6 +105,32 @@ export class RecordLayer {
       this.remember(key, { text, pending: 0 });
     }
     return loaded;
+  }
+
+  /** The store read of `key` under way since `generation`, or a new one. */
+  private sharedRead(key: string, generation: number): Promise<ReadText> {
+    const under = this.reading.get(key);
+    if (under && under.generation === generation) {
+      return under.text;
+    }
+    const entry = { generation, text: this.readText(key) };
+    this.reading.set(key, entry);
+    entry.text.then(() => {
+      if (this.reading.get(key) === entry) {
+        this.reading.delete(key);
+      }
+    });
+    return entry.text;
+  }
+
+  /** One read of the store (tried again once after a failure, readAgain). */
+  private async readText(key: string): Promise<ReadText> {
+    try {
+      return { text: await this.store.getItem(key) };
+    } catch (e) {
+      const again = await this.readAgain(key, e);
+      return again === undefined ? { error: asError(e) } : { text: again };
+    }
   }
 
   /**
