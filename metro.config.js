@@ -1,6 +1,7 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { metroDeployment } = require('./bundling/deployment');
+const { serializer } = require('./scripts/metro/deferredPictures');
 
 /**
  * Metro configuration: the deployment settings file is chosen at build time
@@ -44,6 +45,11 @@ const config = {
     getTransformOptions: async () => ({
       transform: { experimentalImportSupport: true, inlineRequires: true },
     }),
+  },
+  serializer: {
+    // Metro's own bundle, with the skin pictures' modules defined when the picture table first
+    // needs them (see the file's header: a tenth of the live heap when the site opens)
+    customSerializer: serializer,
   },
   watchFolders: [path.resolve(__dirname)],
 };

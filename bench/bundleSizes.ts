@@ -75,7 +75,8 @@ export function moduleSources(
         counts.set(source, (counts.get(source) ?? 0) + 1);
       }
     }
-    const id = /\},(\d+),\[[0-9,]*\]\);?\s*$/.exec(lines[lineNo] ?? '');
+    // a line may close a run of deferred picture modules (scripts/metro/deferredPictures.js)
+    const id = /\},(\d+),\[[0-9,]*\]\);?\}?\s*$/.exec(lines[lineNo] ?? '');
     if (id && counts.size > 0) {
       const [top] = [...counts].sort((a, b) => b[1] - a[1]);
       byId.set(Number(id[1]), map.sources[top[0]]);

@@ -5,9 +5,10 @@
  * host's boundary (engine/host). The smoke scenario (engine/host/drive.js)
  * starts the root, lets the start-up run its update check and domain race
  * against replies recorded from the station simulator, follows the
- * hand-over to the web host, injects one non-fatal script error, and has
- * the page save a login and ask it back; a second start over the stores the
- * first one left has the page ask for it again.
+ * hand-over to the web host, injects one non-fatal script error, has
+ * the page save a login and ask it back, and opens a push notification (the
+ * notice dialog, the run's first skin picture); a second start over the
+ * stores the first one left has the page ask for the login again.
  */
 import fs from 'fs';
 import path from 'path';
@@ -25,6 +26,7 @@ import {
   type Platform,
 } from './harness';
 import { metroBundle } from '../bundling/metroBundle';
+import { SkinImagePaths } from '../jest/skinImagePaths.generated';
 import { RACE_DELAYS, RACE_WINNER, smokeOptions, UPDATE_SERVER } from './scenario';
 
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -154,6 +156,22 @@ describe.each(PLATFORMS)('the production %s bundle on the device engine', platfo
     const { result } = run(platform);
     // handled once (the freeze handled it again and again), no alert, nothing fatal
     expect(result.checks.injectedError).toMatchObject({ handled: 1, alerts: 0, hostErrors: 0 });
+  });
+
+  it('shows an opened push notification with the skin picture of its title bar, defined when first asked for', () => {
+    const { result } = run(platform);
+    // the default skin's file, as each platform's release build names a bundled picture
+    // (react-native's assetPathUtils `getAndroidResourceIdentifier`; iOS by its path in the bundle)
+    const file = `src/assets/images/${SkinImagePaths.DefaultSkin.homeNoticeDialogBg}`;
+    const address =
+      platform === 'android'
+        ? file
+            .replace(/\.[a-z]+$/, '')
+            .toLowerCase()
+            .replace(/\//g, '_')
+            .replace(/[^a-z0-9_]/g, '')
+        : `file:///app/assets/${file}`;
+    expect(result.checks.notice).toEqual({ shown: true, newPictures: expect.arrayContaining([address]) });
   });
 
   it("keeps the page's saved login in the secure store, and a later start reads it back from there", () => {

@@ -138,6 +138,8 @@ export interface EngineResult {
       alerts: number;
       hostErrors: number;
     };
+    /** smoke: an opened push notification, shown in the notice dialog; the pictures it added */
+    notice?: { shown: boolean; newPictures: string[] };
     savedLogin?: {
       keychainEntries: number;
       keychainReads: number;

@@ -688,7 +688,8 @@ async function main() {
 
   // The TypeScript module: one literal require per picture, inside the maker of each table, so
   // that only the tables a start reads register their pictures; the names are written once, and
-  // each table lists its pictures in name order (0 for a name the table lacks).
+  // each table lists its pictures in name order (0 for a name the table lacks). A release bundle
+  // defines the pictures' modules only when a table is first made (scripts/metro/deferredPictures.js).
   const lines = [
     '// Written by scripts/generate-images.js: do not edit by hand.',
     "import type { ImageSourcePropType } from 'react-native';",
@@ -700,10 +701,20 @@ async function main() {
     '/** Every image name, in the order of the lists below. */',
     `const NAMES = '${data.IMAGE_NAMES.join(' ')}'.split(' ');`,
     '',
+    '/**',
+    " * A release bundle holds the pictures' modules back until a table is first made",
+    ' * (scripts/metro/deferredPictures.js) and leaves this global to define them; elsewhere they',
+    ' * are defined when the bundle loads and there is no such global.',
+    ' */',
+    'function definePictures(): void {',
+    '  (globalThis as { __vantorisDefinePictures?: () => void }).__vantorisDefinePictures?.();',
+    '}',
+    '',
     '/** A set from one picture per name in name order; 0 for a name the table lacks. */',
-    'function set(pictures: (ImageSourcePropType | 0)[]): ImageSet {',
+    'function set(pictures: () => (ImageSourcePropType | 0)[]): ImageSet {',
+    '  definePictures();',
     '  const pictureOf: Record<string, ImageSourcePropType> = {};',
-    '  pictures.forEach((picture, i) => {',
+    '  pictures().forEach((picture, i) => {',
     '    if (picture !== 0) {',
     '      pictureOf[NAMES[i]] = picture;',
     '    }',
@@ -715,7 +726,7 @@ async function main() {
     'export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTables({',
     ...Object.entries(sets).flatMap(([table, set]) => [
       `  ${table}: () =>`,
-      '    set([',
+      '    set(() => [',
       ...data.IMAGE_NAMES.map(name =>
         set[name] === undefined ? '      0,' : `      require('../assets/images/${set[name]}'),`,
       ),

@@ -9,8 +9,9 @@
  * address (for the web view figures: its time, its virtual time and the live
  * heap then, after a full collection).
  * Scenario "smoke": the start-up screen, the hand-over to the web host, the
- * web page's load, one non-fatal script error, and a saved login handed over
- * by the page and asked back.
+ * web page's load, one non-fatal script error, a saved login handed over
+ * by the page and asked back, and an opened push notification in the notice
+ * dialog (its skin picture).
  * Scenario "relaunch": a later start over the stores an earlier run left; the
  * page asks for the saved login at once.
  * Scenario "stack": a screen-stack bundle (engine/stack) plays its steps
@@ -320,15 +321,84 @@
             return s.indexOf(expected) >= 0 || s.indexOf(JSON.stringify(expected)) >= 0;
           }),
         };
-        host.scheduleHost(
-          config.settleMs,
-          function () {
-            host.finish('scenario done');
-          },
-          'settle',
-        );
+        var settle = function () {
+          host.scheduleHost(
+            config.settleMs,
+            function () {
+              host.finish('scenario done');
+            },
+            'settle',
+          );
+        };
+        if (config.scenario === 'smoke') {
+          openNotification(settle);
+        } else {
+          settle();
+        }
       },
       'after the saved login reply',
+    );
+  }
+
+  /** Every picture address a committed tree shows (RCTImageView's `source`), depth first. */
+  function pictureAddresses(root) {
+    var found = [];
+    host.findViews(root, 'RCTImageView').forEach(function (view) {
+      var source = view.props.source;
+      (Array.isArray(source) ? source : [source]).forEach(function (s) {
+        if (s && typeof s.uri === 'string') {
+          found.push(s.uri);
+        }
+      });
+    });
+    return found;
+  }
+
+  /**
+   * An opened push notification, as jpush-react-native's native module sends
+   * it (the device event "NotificationEvent"): the web host shows it in the
+   * notice dialog, whose title bar is the skin picture "homeNoticeDialogBg",
+   * the first skin picture of the run (the release bundle defines the
+   * pictures' modules only then: scripts/metro/deferredPictures.js).
+   */
+  function openNotification(next) {
+    var before = pictureAddresses(host.latestRoot[ROOT_TAG]);
+    host.step('a push notification is opened');
+    host.emit('NotificationEvent', {
+      messageID: 'engine-run-notice',
+      title: 'engine run',
+      content: 'an opened notification',
+      extras: { sendTime: '2024-01-01 00:00:00' },
+      notificationEventType: 'notificationOpened',
+    });
+    var layer = function () {
+      return host.findViews(host.latestRoot[ROOT_TAG], 'RCTView').filter(function (v) {
+        return v.props.testID === 'notice-layer';
+      })[0];
+    };
+    // the dialog lays its box out once its layer has a size: the layout event Fabric sends
+    host.scheduleHost(
+      100,
+      function () {
+        var shown = layer();
+        if (shown) {
+          host.dispatchViewEvent(shown, 'topLayout', { layout: { x: 0, y: 0, width: 360, height: 640 } });
+        }
+        host.scheduleHost(
+          400,
+          function () {
+            result.checks.notice = {
+              shown: layer() !== undefined,
+              newPictures: pictureAddresses(host.latestRoot[ROOT_TAG]).filter(function (uri) {
+                return before.indexOf(uri) < 0;
+              }),
+            };
+            next();
+          },
+          'after the notice dialog was laid out',
+        );
+      },
+      'after the opened notification',
     );
   }
 

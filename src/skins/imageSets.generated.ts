@@ -11,10 +11,20 @@ const NAMES =
     ' ',
   );
 
+/**
+ * A release bundle holds the pictures' modules back until a table is first made
+ * (scripts/metro/deferredPictures.js) and leaves this global to define them; elsewhere they
+ * are defined when the bundle loads and there is no such global.
+ */
+function definePictures(): void {
+  (globalThis as { __vantorisDefinePictures?: () => void }).__vantorisDefinePictures?.();
+}
+
 /** A set from one picture per name in name order; 0 for a name the table lacks. */
-function set(pictures: (ImageSourcePropType | 0)[]): ImageSet {
+function set(pictures: () => (ImageSourcePropType | 0)[]): ImageSet {
+  definePictures();
   const pictureOf: Record<string, ImageSourcePropType> = {};
-  pictures.forEach((picture, i) => {
+  pictures().forEach((picture, i) => {
     if (picture !== 0) {
       pictureOf[NAMES[i]] = picture;
     }
@@ -25,7 +35,7 @@ function set(pictures: (ImageSourcePropType | 0)[]): ImageSet {
 /** The picture of each image name, per table; a table is made when it is first read. */
 export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTables({
   DefaultSkin: () =>
-    set([
+    set(() => [
       require('../assets/images/tab_home_s.png'),
       require('../assets/images/tab_home_n.png'),
       require('../assets/images/tab_login_n.png'),
@@ -121,7 +131,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/skin-default/activity_ico13.png'),
     ]),
   GreenWhite: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/green-white/tab_home_s.png'),
       require('../assets/images/skinImage/green-white/tab_home_n.png'),
       0,
@@ -217,7 +227,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/green-white/activity_ico13.png'),
     ]),
   BlueWhite: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/blue-white/tab_home_s.png'),
       require('../assets/images/skinImage/blue-white/tab_home_n.png'),
       0,
@@ -313,7 +323,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/blue-white/activity_ico13.png'),
     ]),
   Green: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/green-green/tab_home_s.png'),
       require('../assets/images/skinImage/green-green/tab_home_n.png'),
       require('../assets/images/skinImage/green-green/tab_login_n.png'),
@@ -409,7 +419,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/green-green/activity_ico13.png'),
     ]),
   BlackGold: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/black-gold/tab_home_s.png'),
       require('../assets/images/skinImage/black-gold/tab_home_n.png'),
       require('../assets/images/skinImage/black-gold/tab_login_n.png'),
@@ -505,7 +515,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/black-gold/activity_ico13.png'),
     ]),
   Blue: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/blue-blue/tab_home_s.png'),
       require('../assets/images/skinImage/blue-blue/tab_home_n.png'),
       require('../assets/images/skinImage/blue-blue/tab_login_n.png'),
@@ -601,7 +611,7 @@ export const SkinImageSets: Readonly<Record<SkinTableName, ImageSet>> = lazyTabl
       require('../assets/images/skinImage/blue-blue/activity_ico13.png'),
     ]),
   OrangeWhite: () =>
-    set([
+    set(() => [
       require('../assets/images/skinImage/orange-white/tab_home_s.png'),
       require('../assets/images/tab_home_n.png'),
       require('../assets/images/tab_login_n.png'),
