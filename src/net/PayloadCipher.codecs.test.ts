@@ -1,6 +1,9 @@
 import crypto from 'crypto';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
-import { PayloadCipher, utf8Decode, utf8DecodeScript } from './PayloadCipher';
+import { PayloadCipher, uriDecoder, utf8Decode, utf8DecodeScript } from './PayloadCipher';
+
+/** The engine's strict URI decoder (the one a device's Hermes uses); Node's passes the check. */
+const utf8DecodeUri = uriDecoder()!;
 import { getSettings } from '../config/settings';
 
 const { envelopeKey, envelopeIv } = getSettings().cipher;
@@ -51,6 +54,7 @@ const texts: [string, string][] = [
   ['edges of each UTF-8 length', '\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff\u{10000}\u{10ffff}'],
   ['a leading byte order mark', '\ufeff{"a":1}'],
   ['NUL and control characters', '\u0000\u0001\t\r\n\u001f'],
+  ['signs a URI decoder reads', "100% +1 a@b*c_d-e.f/g %41 %zz %E4%BC%9A ~!#$&'()=;:?,[]"],
   ['exactly 16 bytes', 'b'.repeat(16)],
   ['100 KB of mixed text', mixed(100 * 1024)],
   ['100 KB of ASCII', 'q'.repeat(100 * 1024)],
@@ -70,6 +74,7 @@ describe('envelope and codecs against Node', () => {
     expect(Buffer.from(base64ToBytes(bytes.toString('base64')))).toEqual(bytes);
     expect(utf8Decode(new Uint8Array(bytes))).toBe(text);
     expect(utf8DecodeScript(new Uint8Array(bytes))).toBe(text);
+    expect(utf8DecodeUri(new Uint8Array(bytes))).toBe(text);
   });
 
   it.each([
@@ -116,6 +121,7 @@ describe('malformed input is still rejected', () => {
     const bytes = new Uint8Array(list);
     expect(() => utf8Decode(bytes)).toThrow('not valid UTF-8');
     expect(() => utf8DecodeScript(bytes)).toThrow('not valid UTF-8');
+    expect(() => utf8DecodeUri(bytes)).toThrow('not valid UTF-8');
     expect(() => PayloadCipher.aes.de(nodeSealBytes(bytes))).toThrow('not valid UTF-8');
     expect(() => PayloadCipher.base64.de(Buffer.from(bytes).toString('base64'))).toThrow();
   });
@@ -123,6 +129,7 @@ describe('malformed input is still rejected', () => {
   it('a bad sequence deep inside 100 KB fails too', () => {
     const bytes = Buffer.concat([Buffer.from(mixed(100 * 1024)), Buffer.from([0xe4, 0x28, 0x41])]);
     expect(() => utf8DecodeScript(new Uint8Array(bytes))).toThrow();
+    expect(() => utf8DecodeUri(new Uint8Array(bytes))).toThrow();
     expect(() => PayloadCipher.aes.de(nodeSealBytes(bytes))).toThrow();
   });
 

@@ -20,7 +20,7 @@
  * digits at the first digest, the codec's and the cipher's at their first
  * use, so a start that only opens replies builds only what opening needs.
  *
- * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs).
+ * Own codecs, not atob/TextDecoder: atob accepts blanks, missing padding and stray bits, Hermes has no TextDecoder (a strict one is used where the engine has it, else the engine's strict URI decoder, `uriDecoder`, else plain script); in the Hermes bench (bench/hermes) opening 1 KB took 780 µs with the former codecs and 440 µs with these (AES alone 300 µs; Base64 110 µs, UTF-8 40 µs, 20 µs through the URI decoder).
  *
  * Changes when the server protocol's cryptography changes.
  */
@@ -171,10 +171,61 @@ function strictEngineDecoder(): ((bytes: Uint8Array) => string) | undefined {
   }
 }
 
-const engineDecode = strictEngineDecoder();
+/**
+ * The engine's URI decoder over the bytes as %XX escapes: `escape` writes
+ * each byte of the bytes' binary text above 0x7F (and the few ASCII signs it
+ * escapes) as %XX, and `decodeURIComponent` reads the escapes as UTF-8,
+ * raising a URIError on any malformed sequence (ECMA-262 Decode: overlong
+ * forms, encoded surrogates, code points above U+10FFFF, cut-off sequences),
+ * as strict as the script decoder. Both are native: in the Hermes VM a 1 KB
+ * reply decodes in 20 µs this way and in 35 µs in plain script (Chinese text
+ * 25 and 60 µs). For an engine with no strict TextDecoder, as Hermes on a
+ * device; checked once, on malformed samples and a byte order mark.
+ */
+export function uriDecoder(): ((bytes: Uint8Array) => string) | undefined {
+  const escapeText = (globalThis as { escape?: (text: string) => string }).escape;
+  if (typeof escapeText !== 'function' || typeof decodeURIComponent !== 'function') {
+    return undefined;
+  }
+  const decode = (bytes: Uint8Array): string =>
+    decodeURIComponent(escapeText(fromCodes(bytes, 0, bytes.length)));
+  try {
+    for (const malformed of [
+      [0xed, 0xa0, 0x80],
+      [0xc0, 0xaf],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xe4, 0xbc],
+    ]) {
+      try {
+        decode(new Uint8Array(malformed));
+        return undefined; // a malformed sequence went through: not strict
+      } catch {
+        // refused, as required
+      }
+    }
+    if (decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41, 0x25, 0x2b])) !== '\uFEFFA%+') {
+      return undefined;
+    }
+  } catch {
+    return undefined;
+  }
+  return bytes => {
+    try {
+      return decode(bytes);
+    } catch {
+      throw notUtf8();
+    }
+  };
+}
+
+/** The decoder of this engine, chosen at the first decoding. */
+let chosenDecoder: ((bytes: Uint8Array) => string) | undefined;
 
 /** Text of UTF-8 bytes; raises an error on any malformed sequence (no replacement characters). */
-export const utf8Decode: (bytes: Uint8Array) => string = engineDecode ?? utf8DecodeScript;
+export function utf8Decode(bytes: Uint8Array): string {
+  chosenDecoder ??= strictEngineDecoder() ?? uriDecoder() ?? utf8DecodeScript;
+  return chosenDecoder(bytes);
+}
 
 // ---- hex, ciphers --------------------------------------------------------
 
