@@ -27,7 +27,7 @@
 // Byte codecs work with bit operations throughout.
 /* eslint-disable no-bitwise */
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { base64ToBytes, bytesToBase64 } from '../core/base64';
+import { base64ToBytes, bytesToBase64, textOfCodes } from '../core/base64';
 import { AesKey } from './aes';
 import { md5 as digestMd5 } from './md5';
 import { getSettings } from '../config/settings';
@@ -44,18 +44,10 @@ export function utf8Encode(text: string): Uint8Array {
 
 const notUtf8 = () => new Error('the decoded data is not valid UTF-8');
 
-/** The longest run handed to String.fromCharCode at once (engines cap the argument count). */
-const APPLY_MAX = 8192;
 /** An ASCII run at least this long goes to String.fromCharCode straight from the bytes. */
 const LONG_RUN = 24;
 
-const fromCodes = (codes: Uint8Array | Uint16Array, start: number, end: number): string => {
-  let out = '';
-  for (let k = start; k < end; k += APPLY_MAX) {
-    out += String.fromCharCode.apply(null, codes.subarray(k, Math.min(end, k + APPLY_MAX)) as never);
-  }
-  return out;
-};
+const fromCodes = textOfCodes;
 
 /**
  * Text of UTF-8 bytes in plain script; raises an error on any malformed
