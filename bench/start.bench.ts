@@ -10,6 +10,12 @@
  * bytes and bytecode bytes, the ratios against the targets and the ten
  * costliest packages of a start. The gates are loose (twice the targets'
  * distance for times, a ceiling for bytes), so a busy machine never fails it.
+ *
+ * The second test carries the same VM and stand-ins on to the commit that
+ * holds the web view with the winning address, the app beside a plain web
+ * view app (a) and a React Navigation shell (b), and prints the figures of
+ * those timed starts; the breakdown of the app's costliest items comes from
+ * further starts with the timeline on (BREAKDOWN_RUNS says why).
  */
 import fs from 'fs';
 import path from 'path';
@@ -194,6 +200,15 @@ it('start of the production bundle beside a bare React Native bundle', () => {
 
 /** Runs of each web view side (at least 15); they take turns as above. */
 const WEB_VIEW_RUNS = 21;
+/**
+ * Starts of the app with the timeline on, for the breakdown of its costliest
+ * items only: the timeline's records (one per host task, native call, commit
+ * and module run) are the harness's own allocations, about 30 KiB of them in
+ * a start of the app, enough to move the VM's first collection of young
+ * objects before the web view commit. The figures come from the timed starts,
+ * which keep no timeline (as no timed run keeps a record of its commits).
+ */
+const BREAKDOWN_RUNS = 21;
 /** The update service's answer time for the virtual-time figure (each of its replies). */
 const UPDATE_ANSWER_MS = 200;
 
@@ -243,35 +258,37 @@ it('start to the web view beside a plain web view app and a React Navigation she
   const replies = recordedReplies().map(r =>
     r.url.includes('/codepush/update_check') ? { ...r, delayMs: UPDATE_ANSWER_MS } : r,
   );
+  const appOptions = {
+    platform: 'android' as const,
+    scenario: 'webview' as const,
+    launch: launchProperties('android'),
+    replies,
+    update: updateSettings('android'),
+  };
   for (const side of sides) {
     side.run = buildRun(
       side.bundle,
       side.name === 'app'
-        ? {
-            platform: 'android',
-            scenario: 'webview',
-            rootName: side.rootName,
-            launch: launchProperties('android'),
-            replies,
-            update: updateSettings('android'),
-            moduleTimes: true,
-            timeline: true,
-          }
-        : {
-            platform: 'android',
-            scenario: 'webview',
-            rootName: side.rootName,
-            moduleTimes: true,
-            timeline: true,
-          },
+        ? { ...appOptions, rootName: side.rootName }
+        : { platform: 'android', scenario: 'webview', rootName: side.rootName },
       `webview-${side.name}`,
     );
   }
+  const [, , appSide] = sides;
+  const traced = buildRun(
+    appSide.bundle,
+    { ...appOptions, rootName: appSide.rootName, moduleTimes: true, timeline: true },
+    'webview-app-traced',
+  );
   for (let i = 0; i < WEB_VIEW_RUNS; i++) {
     const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
     for (const side of order) {
       side.runs.push(start(side, 'web view commit'));
     }
+  }
+  const tracedRuns: EngineResult[] = [];
+  for (let i = 0; i < BREAKDOWN_RUNS; i++) {
+    tracedRuns.push(start({ ...appSide, run: traced }, 'web view commit'));
   }
 
   const [plain, stack, app] = sides;
@@ -315,8 +332,10 @@ it('start to the web view beside a plain web view app and a React Navigation she
 
   const code = fs.readFileSync(app.bundle, 'utf8');
   const sources = moduleSources(JSON.parse(fs.readFileSync(`${app.bundle}.map`, 'utf8')), code);
-  const items = meanItems(app.runs.map(r => itemsBetweenCommits(r, id => sources.get(id), ROOT)));
-  const between = average(webView(app)) - average(firstCommit(app));
+  const items = meanItems(tracedRuns.map(r => itemsBetweenCommits(r, id => sources.get(id), ROOT)));
+  const tracedBetween = average(
+    tracedRuns.map(r => (r.figures.webViewCommitMs ?? NaN) - (r.figures.firstCommitMs ?? NaN)),
+  );
   const updateQuestions = app.runs[0].requests.filter(r => r.url.includes('/codepush/update_check')).length;
   const mm = (v: number[]) => `${average(v).toFixed(1)} / ${median(v).toFixed(1)} ms`;
 
@@ -370,9 +389,11 @@ it('start to the web view beside a plain web view app and a React Navigation she
           : ''
       }`,
       table(
-        `the ten costliest items of the app between its first commit and the web view commit (${between.toFixed(
+        `the ten costliest items of the app between its first commit and the web view commit (${tracedBetween.toFixed(
           1,
-        )} ms of the mean; mean of ${WEB_VIEW_RUNS} starts; a stretch is named by the event it starts with, module runs are taken off it):`,
+        )} ms of the mean; mean of ${BREAKDOWN_RUNS} more starts with the timeline on, ${median(
+          tracedRuns.map(r => r.figures.collectionsBefore ?? NaN),
+        )} collection(s) in them; a stretch is named by the event it starts with, module runs are taken off it):`,
         [['item', 'mean'], ...items.slice(0, 10).map(([name, v]) => [name, ms(v)])],
       ),
       'targets:',
