@@ -101,9 +101,10 @@ module.exports = {
       rules: { 'react-native/no-inline-styles': 'error' },
     },
     {
-      // The web host's plain modules draw nothing; only its screen, views, styles and dialogs do.
+      // The web host's plain modules draw nothing; only its screen, views, styles and dialogs do
+      // (and the screen's keyboard listening, in a module of its own: webHostKeyboard.ts says why).
       files: ['src/screens/webhost/*.ts'],
-      excludedFiles: ['*.test.ts', 'webHostStyles.ts', 'pushSetup.ts'],
+      excludedFiles: ['*.test.ts', 'webHostStyles.ts', 'pushSetup.ts', 'webHostKeyboard.ts'],
       rules: {
         'no-restricted-imports': [
           'error',

@@ -64,11 +64,12 @@ export function createFakeWebView() {
     return <View testID="fake-webview" />;
   }
 
+  /** The web view the page's messages come from: the last mounted one that handles messages (the web host's placeholder handles none). */
   const current = (): FakeWebViewInstance => {
-    const live = instances.filter(i => i.mounted);
+    const live = instances.filter(i => i.mounted && i.props.onMessage);
     const last = live[live.length - 1];
     if (!last) {
-      throw new Error('no web view is mounted');
+      throw new Error('no web view that handles messages is mounted');
     }
     return last;
   };

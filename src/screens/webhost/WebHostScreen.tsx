@@ -7,16 +7,19 @@
  * its controller (WebHostController.ts); this component lays the parts out
  * and redraws when the controller says so.
  *
- * The floating button joins at the redraw right after the first commit: the
- * commit that hands the web view its address (and so starts the page's load
- * natively) does not wait for a control nobody can use before the page is
- * there. In the web view start benchmark (bench/start.bench.ts) that took its
- * six modules (the button, its geometry, four pictures) and 32 KiB of
- * allocation off the way to the web view, 11 KiB of the live heap then.
+ * The placeholder overlay and the floating button join at the redraw right
+ * after the first commit: the commit that hands the web view its address
+ * (and so has the native side create it and start the page's load first)
+ * does not wait for a second web view, whose skeleton page takes longer to
+ * show natively than that one redraw, nor for a control nobody can use before
+ * the page is there. In the web view start benchmark (bench/start.bench.ts)
+ * that took the button's six modules (it, its geometry, four pictures), the
+ * placeholder's page and a second web view off the way to the web view: 74 KiB
+ * of allocation and 34 KiB of the live heap then.
  * Changes when the layout changes.
  */
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Keyboard, View, type EmitterSubscription } from 'react-native';
+import { View } from 'react-native';
 import type { WebHostScreenProps } from '../../app/routes';
 import { currentServer } from '../../net/currentServer';
 import { ports } from '../../platform/ports';
@@ -26,6 +29,7 @@ import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { strings } from '../../ui/strings';
 import { showsFloatButton } from './gameMode';
 import { WebHostController } from './WebHostController';
+import { listenToKeyboard } from './webHostKeyboard';
 import { keyboardSpacerHeight, styles } from './webHostStyles';
 import {
   renderFloatBtnView,
@@ -47,19 +51,6 @@ export {
   WEB_VIEW_SETTINGS,
 } from './webHostState';
 
-/** On Android the open on-screen keyboard's overlap of the window goes to the controller. */
-function listenToKeyboard(host: WebHostController): EmitterSubscription[] {
-  if (ports().os !== 'android') {
-    return [];
-  }
-  return [
-    Keyboard.addListener('keyboardDidShow', e =>
-      host.setKeyboardOverlap(Dimensions.get('window').height - e.endCoordinates.screenY),
-    ),
-    Keyboard.addListener('keyboardDidHide', () => host.setKeyboardOverlap(0)),
-  ];
-}
-
 export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element {
   const [host] = useState(() => {
     const controller = new WebHostController(route?.params?.uri);
@@ -68,13 +59,13 @@ export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element 
     return controller;
   });
   useSyncExternalStore(host.subscribe, host.getVersion);
-  // the floating button joins at the redraw after the first commit, which holds the web view
-  const [floatJoined, joinFloat] = useState(false);
-  useEffect(() => joinFloat(true), []);
+  // the placeholder overlay and the floating button join at the redraw after the first commit
+  const [partsJoined, joinParts] = useState(false);
+  useEffect(() => joinParts(true), []);
 
   useLayoutEffect(() => {
     host.start();
-    const keyboard = listenToKeyboard(host);
+    const keyboard = listenToKeyboard(host.setKeyboardOverlap);
     return () => {
       host.close();
       keyboard.forEach(s => s.remove());
@@ -106,7 +97,7 @@ export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element 
         {vertical && !host.webHiddenNavBar ? renderWebViewNavBar(host) : null}
         <View testID="webhost-content" style={styles.fill}>
           {visibleLoadingView ? renderLoadingCover() : null}
-          {host.H5url && !isLoadError && !isLoaded ? renderPlaceholder(host) : null}
+          {partsJoined && host.H5url && !isLoadError && !isLoaded ? renderPlaceholder(host) : null}
           {isLoadError ? renderWebViewError(host) : renderWebView(host)}
         </View>
         {!ios && vertical ? (
@@ -116,7 +107,7 @@ export function WebHostScreen({ route }: WebHostScreenProps): React.JSX.Element 
           />
         ) : null}
       </View>
-      {floatJoined && showsFloatButton(currentServer()) ? renderFloatBtnView(host) : null}
+      {partsJoined && showsFloatButton(currentServer()) ? renderFloatBtnView(host) : null}
     </Container>
   );
 }
