@@ -1,7 +1,7 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { metroDeployment } = require('./bundling/deployment');
-const { serializer } = require('./scripts/metro/deferredPictures');
+const { serializer } = require('./bundling/deferredPictures');
 
 /**
  * Metro configuration: the deployment settings file is chosen at build time

@@ -75,7 +75,7 @@ export function moduleSources(
         counts.set(source, (counts.get(source) ?? 0) + 1);
       }
     }
-    // a line may close a run of deferred picture modules (scripts/metro/deferredPictures.js)
+    // a line may close a run of deferred picture modules (bundling/deferredPictures.js)
     const id = /\},(\d+),\[[0-9,]*\]\);?\}?\s*$/.exec(lines[lineNo] ?? '');
     if (id && counts.size > 0) {
       const [top] = [...counts].sort((a, b) => b[1] - a[1]);

@@ -689,7 +689,7 @@ async function main() {
   // The TypeScript module: one literal require per picture, inside the maker of each table, so
   // that only the tables a start reads register their pictures; the names are written once, and
   // each table lists its pictures in name order (0 for a name the table lacks). A release bundle
-  // defines the pictures' modules only when a table is first made (scripts/metro/deferredPictures.js).
+  // defines the pictures' modules only when a table is first made (bundling/deferredPictures.js).
   const lines = [
     '// Written by scripts/generate-images.js: do not edit by hand.',
     "import type { ImageSourcePropType } from 'react-native';",
@@ -703,7 +703,7 @@ async function main() {
     '',
     '/**',
     " * A release bundle holds the pictures' modules back until a table is first made",
-    ' * (scripts/metro/deferredPictures.js) and leaves this global to define them; elsewhere they',
+    ' * (bundling/deferredPictures.js) and leaves this global to define them; elsewhere they',
     ' * are defined when the bundle loads and there is no such global.',
     ' */',
     'function definePictures(): void {',

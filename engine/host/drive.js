@@ -359,7 +359,7 @@
    * it (the device event "NotificationEvent"): the web host shows it in the
    * notice dialog, whose title bar is the skin picture "homeNoticeDialogBg",
    * the first skin picture of the run (the release bundle defines the
-   * pictures' modules only then: scripts/metro/deferredPictures.js).
+   * pictures' modules only then: bundling/deferredPictures.js).
    */
   function openNotification(next) {
     var before = pictureAddresses(host.latestRoot[ROOT_TAG]);

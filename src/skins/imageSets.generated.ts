@@ -13,7 +13,7 @@ const NAMES =
 
 /**
  * A release bundle holds the pictures' modules back until a table is first made
- * (scripts/metro/deferredPictures.js) and leaves this global to define them; elsewhere they
+ * (bundling/deferredPictures.js) and leaves this global to define them; elsewhere they
  * are defined when the bundle loads and there is no such global.
  */
 function definePictures(): void {

@@ -28,6 +28,13 @@
  * themselves are untouched: they are still in the graph, so the bundle
  * command copies them to the app's resources as before.
  *
+ * It takes Metro's own pieces through `metro/private/…`, a subpath Metro's
+ * package exports for tools that write bundles but keeps out of its stable
+ * interface; so `metro` is a direct development dependency at the exact
+ * version React Native's own Metro settings bring, and the test beside this
+ * file and the device-engine run over the shipped bundle (it opens a skin
+ * picture) show at an upgrade whether the layout below still holds.
+ *
  * Changes when Metro's bundle layout changes (each module one line, sorted by
  * id, as `bundleToString` writes them).
  */
