@@ -37,7 +37,7 @@ const config = {
   },
   transformer: {
     // the registered picture records without their content hash (see the plugin's header)
-    assetPlugins: [path.resolve(__dirname, 'scripts/metro/assetRecord.js')],
+    assetPlugins: [path.resolve(__dirname, 'bundling/assetRecord.js')],
     // Metro's own import/export transform (babel.config.js leaves imports to it under Metro):
     // its inline requires then defer every import to its first use, default imports too (under
     // Babel's CommonJS output they stayed eager), and code under a constant Platform.OS or __DEV__
