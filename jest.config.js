@@ -1,5 +1,3 @@
-const { TEST_DEPLOYMENT } = require('./jest/testDeployment');
-
 // Packages that ship untranspiled ES modules or Flow and must go through Babel.
 const transpiled = [
   '(jest-)?react-native',
@@ -28,8 +26,10 @@ module.exports = {
   // the local deployment on ports this run holds, so no test reaches what listens on the fixed ones
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
+  // that deployment, by way of a module of fixed path (jest/deployment.js): the configuration stays
+  // the same from run to run, and so does the key of every cached transform
   moduleNameMapper: {
-    '^@deployment$': TEST_DEPLOYMENT,
+    '^@deployment$': '<rootDir>/jest/deployment.js',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   testMatch: [

@@ -5,4 +5,6 @@ const { TEST_DEPLOYMENT, writeTestDeployment } = require('./testDeployment');
 module.exports = async function globalSetup() {
   global.__vantorisHeldPorts = await writeTestDeployment();
   process.env.VANTORIS_DEPLOYMENT = TEST_DEPLOYMENT;
+  // what "@deployment" loads in the tests (jest/deployment.js)
+  process.env.VANTORIS_TEST_DEPLOYMENT = TEST_DEPLOYMENT;
 };
