@@ -1,4 +1,4 @@
-import { spawnSync } from 'child_process';
+import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -24,20 +24,35 @@ function envWith(choice: string | undefined): NodeJS.ProcessEnv {
   return choice === undefined ? env : { ...env, VANTORIS_DEPLOYMENT: choice };
 }
 
+/** `node ARGS` in the repository with `env`: its exit status and what it printed. */
+function node(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ status: number; stdout: string; stderr: string }> {
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, env });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
+    child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+    child.on('close', status => resolve({ status: status ?? -1, stdout, stderr }));
+  });
+}
+
 /**
  * Metro's resolution of "@deployment" through the app's own Metro settings, for a development or a
  * production bundle, in a Node process of its own (as the bundler runs it); the file it gives, or
- * throws with what the bundler would print.
+ * a refusal with what the bundler would print. The cases run side by side (it.concurrent), each in
+ * its own process.
  */
-function metroResolves(choice: string | undefined, dev = false): string {
-  const run = spawnSync(
-    process.execPath,
+async function metroResolves(choice: string | undefined, dev = false): Promise<string> {
+  const run = await node(
     [
       '-e',
       `const config = require('./metro.config.js');
        process.stdout.write(config.resolver.resolveRequest({ dev: ${dev} }, '@deployment', 'android').filePath);`,
     ],
-    { cwd: ROOT, encoding: 'utf8', env: envWith(choice) },
+    envWith(choice),
   );
   if (run.status !== 0) {
     throw new Error(run.stderr);
@@ -54,15 +69,25 @@ function refusal(act: () => unknown): string {
   return 'not refused';
 }
 
-describe('the build checks the chosen deployment file whole', () => {
-  it('bundles a sound file, from outside the project through a copy of it under build/', () => {
-    const file = write('sound.json', JSON.stringify(local));
-    const bundled = metroResolves(file);
-    expect(path.relative(path.join(ROOT, 'build', 'deployments'), bundled)).toMatch(/^[0-9a-f]{16}\.json$/);
-    expect(fs.readFileSync(bundled, 'utf8')).toBe(fs.readFileSync(file, 'utf8'));
-  });
+async function metroRefusal(resolving: Promise<string>): Promise<string> {
+  return resolving.then(
+    () => 'not refused',
+    (e: Error) => e.message,
+  );
+}
 
-  it.each([
+describe('the build checks the chosen deployment file whole', () => {
+  it.concurrent(
+    'bundles a sound file, from outside the project through a copy of it under build/',
+    async () => {
+      const file = write('sound.json', JSON.stringify(local));
+      const bundled = await metroResolves(file);
+      expect(path.relative(path.join(ROOT, 'build', 'deployments'), bundled)).toMatch(/^[0-9a-f]{16}\.json$/);
+      expect(fs.readFileSync(bundled, 'utf8')).toBe(fs.readFileSync(file, 'utf8'));
+    },
+  );
+
+  it.concurrent.each([
     [
       'a faulty candidate, which the app itself reads only after its first screen',
       () => {
@@ -78,9 +103,9 @@ describe('the build checks the chosen deployment file whole', () => {
       /Deployment setting "update\.publicKey" is invalid/,
     ],
     ['a file that is not JSON', () => '{', /not a readable JSON file/],
-  ])('refuses %s, naming the setting and never its value', (name, text, why) => {
+  ])('refuses %s, naming the setting and never its value', async (name, text, why) => {
     const file = write(`${name.replace(/\W+/g, '-')}.json`, text());
-    const message = refusal(() => metroResolves(file));
+    const message = await metroRefusal(metroResolves(file));
     expect(message).toMatch(why);
     expect(message).not.toContain(local.cipher.envelopeKey);
   });
@@ -92,7 +117,32 @@ describe('a production bundle names its deployment', () => {
   const byName =
     /src\/config\/deployments\/local\.json is the local deployment.*only by name: VANTORIS_DEPLOYMENT=local/;
 
-  it.each<[string, string | undefined, boolean, string | RegExp]>([
+  it.concurrent(
+    'npm run bundle:* without a choice stops before writing a bundle, and says how to name one',
+    async () => {
+      const out = path.join(work, 'main.jsbundle');
+      const run = await node(
+        [
+          require.resolve('react-native/cli.js'),
+          'bundle',
+          '--platform',
+          'ios',
+          '--dev',
+          'false',
+          '--entry-file',
+          'index.ts',
+          '--bundle-output',
+          out,
+        ],
+        envWith(undefined),
+      );
+      expect(run.status).not.toBe(0);
+      expect(`${run.stdout}${run.stderr}`).toMatch(named);
+      expect(fs.existsSync(out)).toBe(false);
+    },
+  );
+
+  it.concurrent.each<[string, string | undefined, boolean, string | RegExp]>([
     ['no choice, development', undefined, true, LOCAL_FILE],
     ['no choice, production', undefined, false, named],
     ['the local file by its path, development', LOCAL_FILE, true, LOCAL_FILE],
@@ -101,35 +151,12 @@ describe('a production bundle names its deployment', () => {
     ['the local one by name, production', 'local', false, LOCAL_FILE],
     ['another file of the repository, production', 'src/config/deployments/sample.json', false, SAMPLE_FILE],
     ['a file that is not there', 'nope/deployment.json', true, /Deployment settings file not found: .*nope/],
-  ])('%s', (_case, choice, dev, outcome) => {
+  ])('%s', async (_case, choice, dev, outcome) => {
     if (typeof outcome === 'string') {
-      expect(metroResolves(choice, dev)).toBe(outcome);
+      expect(await metroResolves(choice, dev)).toBe(outcome);
     } else {
-      expect(refusal(() => metroResolves(choice, dev))).toMatch(outcome);
+      expect(await metroRefusal(metroResolves(choice, dev))).toMatch(outcome);
     }
-  });
-
-  it('npm run bundle:* without a choice stops before writing a bundle, and says how to name one', () => {
-    const out = path.join(work, 'main.jsbundle');
-    const run = spawnSync(
-      process.execPath,
-      [
-        require.resolve('react-native/cli.js'),
-        'bundle',
-        '--platform',
-        'ios',
-        '--dev',
-        'false',
-        '--entry-file',
-        'index.ts',
-        '--bundle-output',
-        out,
-      ],
-      { cwd: ROOT, encoding: 'utf8', env: envWith(undefined) },
-    );
-    expect(run.status).not.toBe(0);
-    expect(`${run.stdout}${run.stderr}`).toMatch(named);
-    expect(fs.existsSync(out)).toBe(false);
   });
 
   it('the web app bundle for a release refuses the same; the preview builds any', () => {
