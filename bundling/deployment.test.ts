@@ -140,6 +140,8 @@ describe('a production bundle names its deployment', () => {
       expect(`${run.stdout}${run.stderr}`).toMatch(named);
       expect(fs.existsSync(out)).toBe(false);
     },
+    // the real bundler starts (its file map of the whole checkout first): seconds on a busy machine
+    60000,
   );
 
   it.concurrent.each<[string, string | undefined, boolean, string | RegExp]>([
