@@ -12,7 +12,7 @@ function run(file: string, env: NodeJS.ProcessEnv = {}): string {
   return execFileSync(process.execPath, ['-r', './bundling/register.js', file], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, ...env },
+    env: { ...process.env, VANTORIS_REGISTER_CACHE: undefined, ...env },
   });
 }
 
@@ -22,21 +22,15 @@ describe('the TypeScript loader keeps what Babel made', () => {
     `const value: string = ${JSON.stringify(value)};\n` +
     "console.log(value, Object.keys(require.cache).some(f => f.includes('@babel/core')));\n";
 
-  it('runs a file it compiled before without Babel, and compiles a changed file afresh', () => {
+  it('runs a file it compiled before without Babel, compiles a changed file afresh, and every file when told', () => {
     const file = path.join(work, `program-${process.pid}.ts`);
     fs.writeFileSync(file, program('first'));
     expect(run(file)).toBe('first true\n');
     expect(run(file)).toBe('first false\n');
+    expect(run(file, { VANTORIS_REGISTER_CACHE: '0' })).toBe('first true\n');
 
     fs.writeFileSync(file, program('second'));
     expect(run(file)).toBe('second true\n');
     expect(run(file)).toBe('second false\n');
-  });
-
-  it('compiles every file with the cache turned off', () => {
-    const file = path.join(work, `uncached-${process.pid}.ts`);
-    fs.writeFileSync(file, program('plain'));
-    run(file);
-    expect(run(file, { VANTORIS_REGISTER_CACHE: '0' })).toBe('plain true\n');
   });
 });
