@@ -133,6 +133,10 @@ describe('a production bundle names its deployment', () => {
           'index.ts',
           '--bundle-output',
           out,
+          // the refusal comes from the resolver, in the bundler's own process: its transform workers
+          // (one per core by default) would only cost the machine this run shares
+          '--max-workers',
+          '1',
         ],
         envWith(undefined),
       );
