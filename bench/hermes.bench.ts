@@ -14,7 +14,7 @@ const MARKER = 'HERMES_BENCH ';
 
 interface HermesResult {
   error?: string;
-  engine: { hermes: boolean; textDecoder: boolean; filledIn: string[] };
+  engine: { hermes: boolean; textDecoder: boolean; uriDecoder: boolean; filledIn: string[] };
   bodyBytes: number;
   headerCount: number;
   cipher: { ours: number[]; rawAes: number[]; ourAes: number[]; cryptoJs: number[] };
@@ -92,6 +92,8 @@ it('Hermes: seal and open beside raw AES and crypto-js, post beside a bare axios
     ...r.engine.filledIn.map(f => `  filled in for this old Hermes: ${f}`),
     r.engine.textDecoder
       ? '  the engine has TextDecoder: UTF-8 decoding uses it (fatal)'
+      : r.engine.uriDecoder
+      ? "  this Hermes has no TextDecoder: UTF-8 decoding runs the engine's strict URI decoder (PayloadCipher uriDecoder)"
       : '  this Hermes has no TextDecoder: UTF-8 decoding runs the plain-script strict decoder',
   ];
   console.log(

@@ -20,7 +20,7 @@ import { installRequestEffects } from '../../src/app/requestEffects';
 import { getSettings, parseSettings } from '../../src/config/settings';
 import { Api, post } from '../../src/net/ApiClient';
 import { Endpoints } from '../../src/net/Endpoints';
-import { PayloadCipher } from '../../src/net/PayloadCipher';
+import { PayloadCipher, uriDecoder } from '../../src/net/PayloadCipher';
 import { AesKey } from '../../src/net/aes';
 import { installPorts, type Ports } from '../../src/platform/ports';
 import { setLogSinks } from '../../src/core/debugLog';
@@ -194,6 +194,7 @@ async function main(): Promise<void> {
         engine: {
           hermes: typeof g.HermesInternal === 'object',
           textDecoder: typeof g.TextDecoder === 'function',
+          uriDecoder: uriDecoder() !== undefined,
           filledIn: g.__filledIn,
         },
         bodyBytes: bytes.length,
